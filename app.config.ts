@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveNativeAppIds, resolveSettings } from './src/shell/settings.js';
+
+// Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
+// with a message naming the setting, before anything is bundled.
+resolveSettings(process.env);
+const appIds = resolveNativeAppIds(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ScoreBoard',
+  slug: 'scoreboard',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#040C23',
+  ios: {
+    bundleIdentifier: 'com.scoreboard.app',
+    supportsTablet: true,
+  },
+  android: {
+    package: 'com.scoreboard.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: appIds.androidAppId,
+        iosAppId: appIds.iosAppId,
+      },
+    ],
+  ],
+});

@@ -1,0 +1,10 @@
+import { resolveSettings } from './settings';
+
+// Each variable is spelled out so that the bundler can inline its value at build time.
+export const settings = resolveSettings({
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID:
+    process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID,
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS,
+  EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+  EXPO_PUBLIC_CONTACT_URL: process.env.EXPO_PUBLIC_CONTACT_URL,
+});

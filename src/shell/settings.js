@@ -1,0 +1,154 @@
+// @ts-check
+/**
+ * Build-time settings. Each one comes from an environment variable when the app is bundled,
+ * or falls back to a default that works out of the box: the ads service's published test
+ * identifiers and placeholder addresses. `app.config.ts` runs the same checks, so a bad value
+ * stops the build before any bundle is made.
+ *
+ * Plain JavaScript on purpose: the Expo config loader compiles app.config.ts itself but hands
+ * its imports to Node as they are.
+ */
+
+/**
+ * @typedef {object} Settings
+ * @property {string} interstitialAdUnitIdAndroid Interstitial ad unit shown on Android.
+ * @property {string} interstitialAdUnitIdIos Interstitial ad unit shown on iOS.
+ * @property {string} storeUrl The store listing opened from the home screen's bottom bar.
+ * @property {string} contactUrl The maker's contact page opened from the home screen's bottom bar.
+ */
+
+/**
+ * @typedef {object} NativeAppIds
+ * @property {string} androidAppId The ads service's application identifier on Android.
+ * @property {string} iosAppId The ads service's application identifier on iOS.
+ */
+
+/** @typedef {Partial<Record<string, string | undefined>>} Env */
+
+/** Environment variable behind each setting. */
+export const settingVariables = /** @type {const} */ ({
+  interstitialAdUnitIdAndroid: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID',
+  interstitialAdUnitIdIos: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS',
+  storeUrl: 'EXPO_PUBLIC_STORE_URL',
+  contactUrl: 'EXPO_PUBLIC_CONTACT_URL',
+  androidAppId: 'ADMOB_ANDROID_APP_ID',
+  iosAppId: 'ADMOB_IOS_APP_ID',
+});
+
+/** @type {Settings} */
+export const defaultSettings = {
+  interstitialAdUnitIdAndroid: 'ca-app-pub-3940256099942544/1033173712',
+  interstitialAdUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
+  storeUrl: 'https://example.com/store',
+  contactUrl: 'https://example.com/contact',
+};
+
+/** @type {NativeAppIds} */
+export const defaultNativeAppIds = {
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+const adUnitIdPattern = /^ca-app-pub-\d+\/\d+$/;
+const appIdPattern = /^ca-app-pub-\d+~\d+$/;
+const adUnitForm = 'ca-app-pub-<digits>/<digits>';
+const appIdForm = 'ca-app-pub-<digits>~<digits>';
+
+export class SettingError extends Error {
+  /**
+   * @param {string} setting the variable that holds the bad value
+   * @param {string} detail what is wrong with it
+   */
+  constructor(setting, detail) {
+    super(`Setting ${setting} ${detail}`);
+    this.name = 'SettingError';
+    this.setting = setting;
+  }
+}
+
+/** @param {string} value */
+function isAbsoluteWebAddress(value) {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} fallback
+ */
+function pick(env, name, fallback) {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {RegExp} pattern
+ * @param {string} form
+ */
+function checkPattern(name, value, pattern, form) {
+  if (!pattern.test(value)) throw new SettingError(name, `must look like ${form}, got "${value}"`);
+  return value;
+}
+
+/**
+ * @param {string} name
+ * @param {string} value
+ */
+function checkAddress(name, value) {
+  if (!isAbsoluteWebAddress(value)) {
+    throw new SettingError(name, `must be an absolute http(s) address, got "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * Resolves the app's settings from the given variables; throws a SettingError naming the bad one.
+ * @param {Env} env
+ * @returns {Settings}
+ */
+export function resolveSettings(env) {
+  const v = settingVariables;
+  const d = defaultSettings;
+  return {
+    interstitialAdUnitIdAndroid: checkPattern(
+      v.interstitialAdUnitIdAndroid,
+      pick(env, v.interstitialAdUnitIdAndroid, d.interstitialAdUnitIdAndroid),
+      adUnitIdPattern,
+      adUnitForm,
+    ),
+    interstitialAdUnitIdIos: checkPattern(
+      v.interstitialAdUnitIdIos,
+      pick(env, v.interstitialAdUnitIdIos, d.interstitialAdUnitIdIos),
+      adUnitIdPattern,
+      adUnitForm,
+    ),
+    storeUrl: checkAddress(v.storeUrl, pick(env, v.storeUrl, d.storeUrl)),
+    contactUrl: checkAddress(v.contactUrl, pick(env, v.contactUrl, d.contactUrl)),
+  };
+}
+
+/**
+ * Resolves the ads service's application identifiers that the native projects carry.
+ * @param {Env} env
+ * @returns {NativeAppIds}
+ */
+export function resolveNativeAppIds(env) {
+  const v = settingVariables;
+  const d = defaultNativeAppIds;
+  return {
+    androidAppId: checkPattern(
+      v.androidAppId,
+      pick(env, v.androidAppId, d.androidAppId),
+      appIdPattern,
+      appIdForm,
+    ),
+    iosAppId: checkPattern(v.iosAppId, pick(env, v.iosAppId, d.iosAppId), appIdPattern, appIdForm),
+  };
+}

@@ -1,0 +1,39 @@
+import { resolveNativeAppIds, resolveSettings, SettingError, settingVariables } from './settings';
+
+describe('settings', () => {
+  it('falls back to the test identifiers and placeholder addresses', () => {
+    const settings = resolveSettings({});
+    expect(settings.interstitialAdUnitIdAndroid).toMatch(/^ca-app-pub-3940256099942544\/\d+$/);
+    expect(settings.interstitialAdUnitIdIos).toMatch(/^ca-app-pub-3940256099942544\/\d+$/);
+    expect(new URL(settings.storeUrl).protocol).toBe('https:');
+    expect(new URL(settings.contactUrl).protocol).toBe('https:');
+    expect(resolveNativeAppIds({}).androidAppId).toMatch(/^ca-app-pub-\d+~\d+$/);
+  });
+
+  it('takes values from the environment', () => {
+    const settings = resolveSettings({
+      [settingVariables.storeUrl]: 'http://store.example.org/app',
+      [settingVariables.interstitialAdUnitIdIos]: 'ca-app-pub-1/2',
+    });
+    expect(settings.storeUrl).toBe('http://store.example.org/app');
+    expect(settings.interstitialAdUnitIdIos).toBe('ca-app-pub-1/2');
+  });
+
+  it.each([
+    [settingVariables.storeUrl, 'store.example.org'],
+    [settingVariables.contactUrl, 'ftp://example.org/'],
+    [settingVariables.contactUrl, 'javascript:alert(1)'],
+    [settingVariables.interstitialAdUnitIdAndroid, 'ca-app-pub-123~456'],
+    [settingVariables.interstitialAdUnitIdIos, 'ca-app-pub-12/34x'],
+  ])('stops on a bad %s (%j), naming it', (name, value) => {
+    expect(() => resolveSettings({ [name]: value })).toThrow(SettingError);
+    expect(() => resolveSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([settingVariables.androidAppId, settingVariables.iosAppId])(
+    'stops on a bad %s, naming it',
+    (name) => {
+      expect(() => resolveNativeAppIds({ [name]: 'ca-app-pub-1/2' })).toThrow(name);
+    },
+  );
+});
