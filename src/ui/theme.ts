@@ -1,0 +1,15 @@
+/** The app's fixed colours; there is no light or dark variant. */
+export const colors = {
+  screenBackground: '#040C23',
+  panel: '#121931',
+  white: '#FFFFFF',
+  black: '#000000',
+  selectedTile: '#607D8B',
+  fieldOutline: '#00BCD4',
+  zeroScore: '#4CAF50',
+  bottomBar: 'rgba(255, 255, 255, 0.12)',
+  transparent: 'transparent',
+} as const;
+
+/** The corner radius shared by the panels, the count selector and the bottom bar. */
+export const panelRadius = 20;
