@@ -1,0 +1,129 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { settingVariables } from '../src/shell/settings.js';
+
+/** The project's root folder, where package.json and app.config.ts live. */
+export const projectRoot = path.resolve(__dirname, '..');
+
+// What `expo prebuild` reads: the package manifest, the app config and the files the config
+// imports. Nothing else of the work tree takes part; a file that app.config.ts starts to import
+// belongs in this list, or the prebuild in the copy stops with "Cannot find module".
+const filesPrebuildReads = ['package.json', 'app.config.ts', 'src/shell/settings.js'];
+
+/**
+ * Makes a throwaway copy of the project for `expo prebuild` to write android/ and ios/ into,
+ * so that the work tree never gets them. node_modules is linked, not copied.
+ */
+export function makeProjectCopy(): string {
+  const modules = path.join(projectRoot, 'node_modules');
+  if (!fs.existsSync(path.join(modules, 'expo', 'package.json'))) {
+    throw new Error('node_modules has no expo: run `npm ci` first');
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-prebuild-'));
+  for (const file of filesPrebuildReads) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.copyFileSync(path.join(projectRoot, file), path.join(dir, file));
+  }
+  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Removes a copy made by makeProjectCopy; the node_modules link goes, its target stays. */
+export function removeProjectCopy(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+export type PrebuildResult = {
+  /** The exit code of the CLI; null when it was killed. */
+  code: number | null;
+  /** What the CLI printed, standard output then standard error. */
+  output: string;
+};
+
+/**
+ * Runs `expo prebuild --no-install --clean` in `dir` with exactly the given settings: any
+ * setting variable of the caller's own environment is left out, so the defaults apply to the
+ * rest. Offline, without prompts, with no telemetry.
+ */
+export function runPrebuild(
+  dir: string,
+  settings: Record<string, string>,
+): Promise<PrebuildResult> {
+  const env: Record<string, string | undefined> = { ...process.env };
+  for (const name of Object.values(settingVariables)) delete env[name];
+  // Jest's own NODE_ENV=test is no part of a developer's shell.
+  delete env.NODE_ENV;
+  Object.assign(env, settings, {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+  // The same CLI that `npx expo` starts, run by this Node directly: npm's start-up and its
+  // cache and log folders under $HOME add nothing here.
+  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [cli, 'prebuild', '--no-install', '--clean'],
+      // Expo's types declare NODE_ENV always set, which this environment leaves out on purpose.
+      { cwd: dir, env: env as NodeJS.ProcessEnv, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : null;
+        resolve({ code, output: `${stdout}${stderr}` });
+      },
+    );
+  });
+}
+
+function decodeXml(text: string): string {
+  return text.replace(/&(lt|gt|quot|apos|amp);/g, (_, entity: string) => {
+    const chars: Record<string, string> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
+    return chars[entity] ?? '';
+  });
+}
+
+function attributes(tag: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [, name, value] of tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
+    if (name !== undefined && value !== undefined) found.set(name, decodeXml(value));
+  }
+  return found;
+}
+
+/** The android:value of the <meta-data> named `name` inside the manifest's <application>. */
+export function applicationMetaData(manifest: string, name: string): string | undefined {
+  const application = /<application\b[\s\S]*?<\/application>/.exec(manifest)?.[0] ?? '';
+  for (const [tag] of application.matchAll(/<meta-data\b[^>]*>/g)) {
+    const attrs = attributes(tag);
+    if (attrs.get('android:name') === name) return attrs.get('android:value');
+  }
+  return undefined;
+}
+
+/** The string value that follows `<key>key</key>` in a property list, if it is a string. */
+export function plistString(plist: string, key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match?.[1] === undefined ? undefined : decodeXml(match[1]);
+}
+
+/** The quoted value of a one-line Gradle setting such as `applicationId 'com.example'`. */
+export function gradleSetting(gradle: string, name: string): string | undefined {
+  return new RegExp(`^\\s*${name}\\s*=?\\s*["']([^"']+)["']`, 'm').exec(gradle)?.[1];
+}
+
+/** The text of the string resource `name` in an Android values file. */
+export function stringResource(resources: string, name: string): string | undefined {
+  for (const [, attrs, text] of resources.matchAll(/<string\b([^>]*)>([^<]*)<\/string>/g)) {
+    if (attrs !== undefined && attributes(attrs).get('name') === name) return decodeXml(text ?? '');
+  }
+  return undefined;
+}
+
+/** Every PRODUCT_BUNDLE_IDENTIFIER that an Xcode project's build configurations set. */
+export function bundleIdentifiers(pbxproj: string): string[] {
+  return [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1] ?? '');
+}

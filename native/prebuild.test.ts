@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  applicationMetaData,
+  bundleIdentifiers,
+  gradleSetting,
+  makeProjectCopy,
+  plistString,
+  projectRoot,
+  removeProjectCopy,
+  runPrebuild,
+  stringResource,
+  type PrebuildResult,
+} from './native_project';
+
+// Not the ads service's test identifiers that the settings fall back to, so that a default
+// slipping through shows.
+const androidAppId = 'ca-app-pub-1234567890123456~1111111111';
+const iosAppId = 'ca-app-pub-6543210987654321~2222222222';
+
+const badSettings = [
+  // The interstitial's ad unit pasted where the app id belongs: the likeliest slip.
+  { variable: 'ADMOB_IOS_APP_ID', value: 'ca-app-pub-6543210987654321/2222222222' },
+  { variable: 'ADMOB_ANDROID_APP_ID', value: 'ca-app-pub-1234567890123456' },
+  { variable: 'EXPO_PUBLIC_STORE_URL', value: 'play.google.com/store/apps/details?id=x' },
+];
+
+type Run = { dir: string; result: PrebuildResult };
+
+const copies: string[] = [];
+let good: Run;
+let bad: Run[];
+
+async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
+  const dir = makeProjectCopy();
+  copies.push(dir);
+  return { dir, result: await runPrebuild(dir, settings) };
+}
+
+function read(run: Run, file: string): string {
+  return fs.readFileSync(path.join(run.dir, file), 'utf8');
+}
+
+// Each prebuild takes a few seconds, nearly all of it the CLI starting and loading the config:
+// the runs go side by side.
+beforeAll(async () => {
+  [good, ...bad] = await Promise.all([
+    prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+    ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
+  ]);
+}, 180_000);
+
+afterAll(() => {
+  for (const dir of copies) removeProjectCopy(dir);
+});
+
+describe('expo prebuild with the ads application identifiers set', () => {
+  it('finishes', () => {
+    // Thrown rather than compared, so that a failure shows what the CLI said.
+    if (good.result.code !== 0) {
+      throw new Error(`prebuild exited with ${good.result.code}:\n${good.result.output}`);
+    }
+  });
+
+  it('puts the Android identifier in the manifest', () => {
+    const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+    expect(applicationMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      androidAppId,
+    );
+  });
+
+  it('puts the iOS identifier in Info.plist', () => {
+    expect(plistString(read(good, 'ios/ScoreBoard/Info.plist'), 'GADApplicationIdentifier')).toBe(
+      iosAppId,
+    );
+  });
+
+  it('gives the app its name and identifiers on both platforms', () => {
+    const gradle = read(good, 'android/app/build.gradle');
+    expect(gradleSetting(gradle, 'applicationId')).toBe('com.scoreboard.app');
+    expect(gradleSetting(gradle, 'namespace')).toBe('com.scoreboard.app');
+    const strings = read(good, 'android/app/src/main/res/values/strings.xml');
+    expect(stringResource(strings, 'app_name')).toBe('ScoreBoard');
+
+    const pbxproj = read(good, 'ios/ScoreBoard.xcodeproj/project.pbxproj');
+    const identifiers = bundleIdentifiers(pbxproj);
+    expect(identifiers.length).toBeGreaterThan(0);
+    expect(new Set(identifiers)).toEqual(new Set(['com.scoreboard.app']));
+    expect(plistString(read(good, 'ios/ScoreBoard/Info.plist'), 'CFBundleDisplayName')).toBe(
+      'ScoreBoard',
+    );
+  });
+
+  it('leaves package.json as it was', () => {
+    // Prebuild rewrites scripts and dependencies it finds out of step with its template; in the
+    // work tree that would be a change nobody asked for.
+    expect(read(good, 'package.json')).toBe(
+      fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+    );
+  });
+});
+
+describe('expo prebuild with a bad setting', () => {
+  it.each(badSettings.map((setting, i) => ({ ...setting, i })))(
+    'stops on a bad $variable and names it',
+    ({ variable, value, i }) => {
+      const run = bad[i];
+      if (run === undefined) throw new Error(`no prebuild ran for ${variable}`);
+      expect(run.result.code).not.toBe(0);
+      expect(run.result.code).not.toBeNull();
+      const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      expect(run.result.output).toMatch(new RegExp(`${variable}\\b.*"${escaped}"`));
+      // It stops before writing anything.
+      expect(fs.existsSync(path.join(run.dir, 'android'))).toBe(false);
+      expect(fs.existsSync(path.join(run.dir, 'ios'))).toBe(false);
+    },
+  );
+});
