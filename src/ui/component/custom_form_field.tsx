@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import {
+  type ColorValue,
+  type KeyboardTypeOptions,
+  Platform,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { trimWhiteSpace } from '@/provider/white_space';
+import { colors } from '@/ui/theme';
+
+import { useFormField } from './form';
+import type { TextController } from './text_controller';
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardKind = 'text' | 'number';
+
+/** Judges a field's text: undefined when acceptable, else the message to show under the field. */
+export type Validator = (text: string | undefined) => string | undefined;
+
+const blankMessage = 'Please enter your name';
+
+/** Refuses an absent text, or one that is nothing but white space; names and scores alike. */
+export const validateNotBlank: Validator = (text) =>
+  text === undefined || trimWhiteSpace(text) === '' ? blankMessage : undefined;
+
+const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  // A score may be negative, and the iPhone's digits-only pad has no minus sign.
+  number: Platform.select<KeyboardTypeOptions>({
+    ios: 'numbers-and-punctuation',
+    default: 'numeric',
+  }),
+};
+
+type Props = {
+  /** Shown as the floating label, and the field's accessible name. */
+  label: string;
+  /** Hides the typed characters. */
+  obscureText: boolean;
+  /** Holds the text; owned by the caller, so the text outlives the field. */
+  controller: TextController;
+  keyboardType: KeyboardKind;
+  /** The field is a single line; callers pass 1. */
+  minLines: number;
+  /** Run on the field's text each time the enclosing form validates. */
+  validator: Validator;
+  /**
+   * The colour behind the field. The floating label's gap in the outline is painted with it, so
+   * it has to match; the screen background unless given.
+   */
+  surfaceColor?: ColorValue;
+};
+
+/** The app's text field: a single line in a rounded cyan outline, checked by its form. */
+export function CustomFormField({
+  label,
+  obscureText,
+  controller,
+  keyboardType,
+  validator,
+  surfaceColor = colors.screenBackground,
+}: Props) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const message = useFormField(controller, () => validator(controller.text));
+  const failed = message !== null;
+
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={<Text style={styles.label}>{label}</Text>}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(typed) => controller.setText(typed)}
+        keyboardType={keyboards[keyboardType]}
+        secureTextEntry={obscureText}
+        multiline={false}
+        error={failed}
+        textColor={colors.white}
+        outlineColor={colors.fieldOutline}
+        activeOutlineColor={colors.fieldOutline}
+        // The same thin outline focused or not; a refused field keeps the toolkit's error outline.
+        outlineStyle={failed ? styles.errorOutline : styles.outline}
+        style={{ backgroundColor: surfaceColor }}
+      />
+      {failed && (
+        <HelperText type="error" visible>
+          {message}
+        </HelperText>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '400',
+  },
+  outline: {
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+  },
+  errorOutline: {
+    borderRadius: 15,
+  },
+});
