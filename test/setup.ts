@@ -1,2 +1,33 @@
 // Native modules that have no place in a Jest run.
-jest.mock('react-native-google-mobile-ads', () => ({}));
+
+// The ads SDK stands in as an inert shell: ads made from it never load, so anything that reaches
+// the real ads client by mistake quietly gets no ad. Tests that drive the client mock it anew.
+jest.mock('react-native-google-mobile-ads', () => {
+  class InterstitialAd {
+    static createForAdRequest() {
+      return new InterstitialAd();
+    }
+    addAdEventListener() {
+      return () => {};
+    }
+    load() {}
+    show() {
+      return Promise.resolve();
+    }
+    removeAllListeners() {}
+    destroy() {}
+  }
+  return {
+    __esModule: true,
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      PAID: 'paid',
+      CLICKED: 'clicked',
+      CLOSED: 'closed',
+      IMPRESSION: 'impression',
+    },
+    InterstitialAd,
+  };
+});

@@ -1,0 +1,184 @@
+import { GoogleMobileAdsClient } from './platform_ads_client';
+import { InterstitialAdSlot } from './interstitial_ad_slot';
+import type { InterstitialAd as MockAd } from './google_mobile_ads_mock';
+import type { AdHandle, FullScreenContentCallbacks, LoadCallbacks } from './types';
+
+// Records what the client does with the SDK and lets a test fire the SDK's events.
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./google_mobile_ads_mock'));
+
+const sdk = jest.requireMock<typeof import('./google_mobile_ads_mock')>(
+  'react-native-google-mobile-ads',
+);
+
+function lastAd(): MockAd {
+  const ad = sdk.InterstitialAd.made.at(-1);
+  if (ad === undefined) throw new Error('no ad was made');
+  return ad;
+}
+
+function loadCallbacks() {
+  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
+}
+
+function fullScreenCallbacks() {
+  return {
+    onAdDismissedFullScreenContent: jest.fn(),
+    onAdFailedToShowFullScreenContent: jest.fn(),
+  } satisfies FullScreenContentCallbacks;
+}
+
+// Lets promise reactions run.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function loaded(client: GoogleMobileAdsClient): { ad: MockAd; handle: AdHandle } {
+  const callbacks = loadCallbacks();
+  client.load('ca-app-pub-1/2', {}, callbacks);
+  const ad = lastAd();
+  ad.emit('loaded');
+  const handle = callbacks.onAdLoaded.mock.calls[0]?.[0] as AdHandle;
+  return { ad, handle };
+}
+
+beforeEach(() => {
+  sdk.InterstitialAd.made.length = 0;
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  // The app never initialises the SDK itself.
+  expect(sdk.default).not.toHaveBeenCalled();
+  expect(sdk.MobileAds).not.toHaveBeenCalled();
+  expect(sdk.initialize).not.toHaveBeenCalled();
+});
+
+describe('GoogleMobileAdsClient', () => {
+  it('makes one SDK ad per load, with the ad unit and an empty request, and reports it loaded', () => {
+    const client = new GoogleMobileAdsClient();
+    const callbacks = loadCallbacks();
+    client.load('ca-app-pub-1/2', {}, callbacks);
+    const ad = lastAd();
+    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith('ca-app-pub-1/2', {});
+    expect(ad.load).toHaveBeenCalledTimes(1);
+    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+
+    ad.emit('loaded');
+    ad.emit('loaded');
+    expect(callbacks.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
+  });
+
+  it('destroys an ad whose load failed before reporting the failure', () => {
+    const client = new GoogleMobileAdsClient();
+    const callbacks = loadCallbacks();
+    const error = new Error('no-fill');
+    client.load('ca-app-pub-1/2', {}, callbacks);
+    const ad = lastAd();
+    callbacks.onAdFailedToLoad.mockImplementation(() => {
+      expect(ad.destroy).toHaveBeenCalled();
+    });
+    ad.emit('error', error);
+    expect(callbacks.onAdFailedToLoad).toHaveBeenCalledWith(error);
+    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+    expect(ad.listenerCount).toBe(0);
+  });
+
+  it('reports the close of a shown ad as its dismissal', () => {
+    const client = new GoogleMobileAdsClient();
+    const { ad, handle } = loaded(client);
+    const callbacks = fullScreenCallbacks();
+    client.setFullScreenContentCallbacks(handle, callbacks);
+    client.show(handle);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+
+    ad.emit('opened');
+    ad.emit('closed');
+    expect(callbacks.onAdDismissedFullScreenContent).toHaveBeenCalledWith(handle);
+    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a rejected show',
+      (ad: MockAd) => ad.show.mockReturnValue(Promise.reject(new Error('not-ready'))),
+      () => {},
+    ],
+    [
+      'a show that throws',
+      (ad: MockAd) =>
+        ad.show.mockImplementation(() => {
+          throw new Error('not loaded');
+        }),
+      () => {},
+    ],
+    ['an error event after the show', () => {}, (ad: MockAd) => ad.emit('error', new Error('x'))],
+    [
+      'both a rejected show and an error event',
+      (ad: MockAd) => ad.show.mockReturnValue(Promise.reject(new Error('not-ready'))),
+      (ad: MockAd) => ad.emit('error', new Error('x')),
+    ],
+  ])('reports %s as one failure to show, after show returns', async (_, arrange, after) => {
+    const client = new GoogleMobileAdsClient();
+    const { ad, handle } = loaded(client);
+    const callbacks = fullScreenCallbacks();
+    client.setFullScreenContentCallbacks(handle, callbacks);
+    arrange(ad);
+
+    expect(() => client.show(handle)).not.toThrow();
+    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    after(ad);
+    await settle();
+    expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(
+      handle,
+      expect.any(Error),
+    );
+    expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it('ignores an error event on a loaded ad that was never shown', () => {
+    const client = new GoogleMobileAdsClient();
+    const { ad, handle } = loaded(client);
+    const callbacks = fullScreenCallbacks();
+    client.setFullScreenContentCallbacks(handle, callbacks);
+    ad.emit('error', new Error('x'));
+    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(ad.destroy).not.toHaveBeenCalled();
+  });
+
+  it('releases the SDK ad on dispose and reports nothing about it afterwards', async () => {
+    const client = new GoogleMobileAdsClient();
+    const { ad, handle } = loaded(client);
+    const callbacks = fullScreenCallbacks();
+    client.setFullScreenContentCallbacks(handle, callbacks);
+    ad.show.mockReturnValue(Promise.reject(new Error('late')));
+    client.show(handle);
+    client.dispose(handle);
+    client.dispose(handle);
+    expect(ad.removeAllListeners).toHaveBeenCalled();
+    expect(ad.destroy).toHaveBeenCalledTimes(1);
+    expect(ad.listenerCount).toBe(0);
+
+    ad.emit('closed');
+    await settle();
+    expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it('carries an ad slot through show, close and reload, leaving one SDK ad alive', () => {
+    const client = new GoogleMobileAdsClient();
+    const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
+    slot._createInterstitialAd();
+    const first = lastAd();
+    first.emit('loaded');
+    slot._showInterstitialAd();
+    first.emit('closed');
+    expect(first.destroy).toHaveBeenCalled();
+
+    const second = lastAd();
+    expect(second).not.toBe(first);
+    second.emit('loaded');
+    slot.end();
+    expect(second.destroy).toHaveBeenCalled();
+    expect(sdk.InterstitialAd.made.map((ad) => ad.listenerCount)).toEqual([0, 0]);
+  });
+});
