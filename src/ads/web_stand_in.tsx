@@ -1,0 +1,183 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdHandle,
+  FullScreenContentCallbacks,
+  InterstitialAdsClient,
+  LoadCallbacks,
+} from './types';
+
+/**
+ * How the web build's stand-in behaves, chosen when the app is built:
+ * - `test`: every load succeeds after a short delay and shows a simulated full-screen ad;
+ * - `fail-load`: every load fails;
+ * - `fail-show`: every load succeeds, every show fails;
+ * - `off`: loads never report back, so no ad ever appears.
+ */
+export type WebAdsMode = 'test' | 'fail-load' | 'fail-show' | 'off';
+
+const modes: readonly WebAdsMode[] = ['test', 'fail-load', 'fail-show', 'off'];
+
+/** Reads the build-time mode; anything unset or unknown means no ads. */
+export function webAdsMode(value: string | undefined): WebAdsMode {
+  return modes.find((mode) => mode === value) ?? 'off';
+}
+
+/** Counters that end-to-end tests read to see that no ad is leaked. */
+export type WebAdsCounters = {
+  /** Ads that have loaded and are not yet disposed. */
+  live: number;
+  /** Loads asked for. */
+  loads: number;
+  /** Shows asked for. */
+  shows: number;
+};
+
+/** How long a simulated load takes, in milliseconds. */
+export const simulatedLoadDelay = 300;
+
+type StandInAd = {
+  readonly id: number;
+  disposed: boolean;
+  fullScreen: FullScreenContentCallbacks | null;
+};
+
+function asHandle(ad: StandInAd): AdHandle {
+  return ad as unknown as AdHandle;
+}
+
+function asAd(handle: AdHandle): StandInAd {
+  return handle as unknown as StandInAd;
+}
+
+/** A simulated interstitials service for the web, where the ads SDK does not run. */
+export class WebStandInAdsClient implements InterstitialAdsClient {
+  readonly counters: WebAdsCounters = { live: 0, loads: 0, shows: 0 };
+  private nextId = 1;
+  private onScreen: StandInAd | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly mode: WebAdsMode) {}
+
+  load(_adUnitId: string, _request: object, callbacks: LoadCallbacks): void {
+    this.counters.loads += 1;
+    if (this.mode === 'off') return;
+    setTimeout(() => {
+      if (this.mode === 'fail-load') {
+        callbacks.onAdFailedToLoad(new Error('Simulated load failure'));
+        return;
+      }
+      const ad: StandInAd = { id: this.nextId++, disposed: false, fullScreen: null };
+      this.counters.live += 1;
+      callbacks.onAdLoaded(asHandle(ad));
+    }, simulatedLoadDelay);
+  }
+
+  setFullScreenContentCallbacks(handle: AdHandle, callbacks: FullScreenContentCallbacks): void {
+    const ad = asAd(handle);
+    if (!ad.disposed) ad.fullScreen = callbacks;
+  }
+
+  show(handle: AdHandle): void {
+    const ad = asAd(handle);
+    this.counters.shows += 1;
+    if (ad.disposed) return;
+    if (this.mode === 'fail-show' || this.onScreen !== null) {
+      setTimeout(() => {
+        if (!ad.disposed) {
+          ad.fullScreen?.onAdFailedToShowFullScreenContent(
+            handle,
+            new Error('Simulated show failure'),
+          );
+        }
+      }, 0);
+      return;
+    }
+    this.setOnScreen(ad);
+  }
+
+  dispose(handle: AdHandle): void {
+    const ad = asAd(handle);
+    if (ad.disposed) return;
+    ad.disposed = true;
+    ad.fullScreen = null;
+    this.counters.live -= 1;
+    if (this.onScreen === ad) this.setOnScreen(null);
+  }
+
+  /** The user closes the ad on screen. */
+  close(): void {
+    const ad = this.onScreen;
+    if (ad === null) return;
+    this.setOnScreen(null);
+    ad.fullScreen?.onAdDismissedFullScreenContent(asHandle(ad));
+  }
+
+  /** The number of the ad on screen, or 0 when there is none. */
+  readonly getOnScreen = (): number => this.onScreen?.id ?? 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setOnScreen(ad: StandInAd | null): void {
+    this.onScreen = ad;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the stand-in's ad over the whole app while one is on screen. */
+export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
+  const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
+  if (onScreen === 0) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => client.close()}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            Test ad
+          </Text>
+          <Pressable style={styles.close} accessibilityRole="button" onPress={() => client.close()}>
+            <Text style={styles.closeText}>Close ad</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+  },
+  panel: {
+    alignItems: 'center',
+    gap: 24,
+    padding: 32,
+    borderRadius: 20,
+    backgroundColor: '#121931',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 32,
+    fontWeight: '500',
+  },
+  close: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  closeText: {
+    color: '#FFFFFF',
+    fontSize: 20,
+  },
+});
