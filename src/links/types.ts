@@ -1,0 +1,4 @@
+/** Opens a web address outside the app. Fire and forget: nothing is awaited or reported. */
+export interface UrlOpener {
+  open(url: string): void;
+}
