@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdsProvider } from '@/ads/ads_provider';
+import { AdsOverlay } from '@/ads/platform_ads_client';
+import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import { AppIcon } from '@/ui/component/app_icon';
+import { DialogHost } from '@/ui/component/dialog_utils';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
@@ -10,18 +15,31 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The app shell: the two named routes, each screen drawing its own top bar. */
+const paperSettings = { icon: AppIcon };
+const documentTitle = { formatter: () => 'ScoreBoard' };
+
+/** The app shell: the platform services, the dialog host and the two named routes. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="homeScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="homeScreen" component={HomeScreen} />
-            <Stack.Screen name="scorescreen" component={ScoreScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <AdsProvider>
+        <UrlOpenerProvider>
+          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+            <NavigationContainer documentTitle={documentTitle}>
+              <DialogHost>
+                <Stack.Navigator
+                  initialRouteName="homeScreen"
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="homeScreen" component={HomeScreen} />
+                  <Stack.Screen name="scorescreen" component={ScoreScreen} />
+                </Stack.Navigator>
+              </DialogHost>
+            </NavigationContainer>
+            <AdsOverlay />
+          </PaperProvider>
+        </UrlOpenerProvider>
+      </AdsProvider>
     </SafeAreaProvider>
   );
 }

@@ -5,7 +5,7 @@ export type AppIconName = 'arrow-left' | 'plus' | 'refresh';
 
 type Props = {
   name: string;
-  color: string;
+  color?: string;
   size: number;
 };
 
@@ -13,7 +13,7 @@ type Props = {
  * The app's three icons, drawn from plain boxes. A whole icon font would be downloaded and
  * parsed at start for three glyphs; these cost nothing.
  */
-export function AppIcon({ name, color, size }: Props) {
+export function AppIcon({ name, color = '#000000', size }: Props) {
   const stroke = Math.max(2, Math.round(size / 12));
   const box: ViewStyle = { width: size, height: size };
   switch (name as AppIconName) {

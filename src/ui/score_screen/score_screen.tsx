@@ -1,19 +1,100 @@
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '@/shell/routes';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
+import type { RootStackScreenProps } from '@/shell/routes';
+import { useSystemBack } from '@/shell/system_back';
+import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
+import { PlayerComponent } from '@/ui/component/player_component';
+import { colors } from '@/ui/theme';
 
-/** The board: one column per player. */
-export function ScoreScreen({ route }: RootStackScreenProps<'scorescreen'>) {
+import { AddScoreBottomSheet } from './show_bottomsheet';
+
+function noop() {}
+
+/** The reset button, over the model so that its confirmed action clears the current game. */
+function ResetAction() {
   const model = useScoreBoard();
-  const { names } = route.params;
+  const context = useDialogContext();
   return (
-    <View style={{ flex: 1, backgroundColor: '#040C23' }}>
-      <Text style={{ color: 'white' }}>Score Board</Text>
-      {names.slice(0, model.numberOfPlayer).map((name, i) => (
-        <Text key={i} style={{ color: 'white' }}>{`${name}: total = ${model.totalOf(i)}`}</Text>
-      ))}
+    <Appbar.Action
+      icon="refresh"
+      accessibilityLabel="Reset board"
+      onPress={() =>
+        DialogUtils.showMessage(context, 'هل تريد اعادة تعيين اللوحة', noop, () => model.clear())
+      }
+    />
+  );
+}
+
+/** The board of the game in progress: one column per player, and the round, reset and back actions. */
+export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scorescreen'>) {
+  const { names } = route.params;
+  const model = useScoreBoard();
+  const context = useDialogContext();
+  // The sheet is mounted only while open, so every opening starts with empty fields.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const count = model.numberOfPlayer;
+
+  // The system back action leaves the board at once, without asking.
+  useSystemBack(true, () => navigation.goBack());
+
+  const onBack = () =>
+    DialogUtils.showMessage(context, 'هل تريد الرجوع الي الخلف', noop, () => navigation.goBack());
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.Content title="Score Board" titleStyle={styles.title} />
+        <Appbar.Action
+          icon="plus"
+          accessibilityLabel="Add round"
+          onPress={() => setSheetOpen(true)}
+        />
+        <ResetAction />
+      </Appbar.Header>
+      <View style={styles.board}>
+        <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
+        <View style={styles.divider} />
+        <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
+        <View style={styles.divider} />
+        {count >= 3 ? (
+          <PlayerComponent name={names[2]} scores={model.listPlayer3} total={model.totalPlayer3} />
+        ) : (
+          <View style={styles.filler} />
+        )}
+        <View style={styles.divider} />
+        {count === 4 ? (
+          <PlayerComponent name={names[3]} scores={model.listPlayer4} total={model.totalPlayer4} />
+        ) : (
+          <View style={styles.filler} />
+        )}
+      </View>
+      {sheetOpen && <AddScoreBottomSheet names={names} onClose={() => setSheetOpen(false)} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.screenBackground,
+  },
+  title: {
+    fontWeight: '500',
+  },
+  board: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  divider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+  },
+  filler: {
+    width: 0,
+  },
+});
