@@ -27,25 +27,34 @@ const SEPARATOR = 1;
 // A digit of the system font is a little over half an em wide.
 const DIGIT_WIDTH_EM = 0.62;
 
+type ScoreLayout = { fontSize: number; lineHeight: number; lines: 1 | 2 };
+
+const ONE_LINE: ScoreLayout = { fontSize: SCORE_SIZE, lineHeight: LINE_HEIGHT, lines: 1 };
+// Below this size a score reads better broken over two lines.
+const SMALLEST_ONE_LINE = 14;
+
 /**
- * The font size that shows every digit of the widest score on one line. Scores are 64-bit, so a
- * narrow column in a four-player game may not fit twenty digits at the usual size; keeping every
- * cell one line high is also what lets the list place its rows without measuring them.
+ * How a score of `length` characters shows in full in a column of `columnWidth`. Scores are
+ * 64-bit, so a narrow column in a four-player game may not fit twenty digits at the usual size.
+ * Every cell keeps the same height, which is what lets the list place its rows without measuring
+ * them.
  */
-function scoreFontSize(columnWidth: number, longest: number): number {
-  if (columnWidth <= 0) return SCORE_SIZE;
-  const fits = Math.floor((columnWidth - 2 * CELL_PADDING) / (longest * DIGIT_WIDTH_EM));
-  return Math.max(8, Math.min(SCORE_SIZE, fits));
+function scoreLayout(columnWidth: number, length: number): ScoreLayout {
+  const room = columnWidth - 2 * CELL_PADDING;
+  if (columnWidth <= 0) return ONE_LINE;
+  const oneLine = Math.floor(room / (length * DIGIT_WIDTH_EM));
+  if (oneLine >= SCORE_SIZE) return ONE_LINE;
+  if (oneLine >= SMALLEST_ONE_LINE) return { fontSize: oneLine, lineHeight: LINE_HEIGHT, lines: 1 };
+  const twoLines = Math.floor(room / (Math.ceil(length / 2) * DIGIT_WIDTH_EM));
+  return { fontSize: Math.max(6, Math.min(twoLines, 14)), lineHeight: LINE_HEIGHT / 2, lines: 2 };
 }
 
 const ScoreCell = memo(function ScoreCell({ score, width }: { score: bigint; width: number }) {
   const text = score.toString();
+  const { fontSize, lineHeight, lines } = scoreLayout(width, text.length);
   return (
     <View style={[styles.cell, score === 0n && styles.zero]} testID="score-cell">
-      <Text
-        numberOfLines={1}
-        style={[styles.score, { fontSize: scoreFontSize(width, text.length) }]}
-      >
+      <Text numberOfLines={lines} style={[styles.score, { fontSize, lineHeight }]}>
         {text}
       </Text>
     </View>
@@ -136,11 +145,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.zeroScore,
   },
   score: {
+    alignSelf: 'stretch',
     color: colors.white,
-    lineHeight: LINE_HEIGHT,
     textAlign: 'center',
   },
   total: {
+    alignSelf: 'stretch',
     color: colors.white,
     fontSize: 20,
     fontWeight: '700',
