@@ -92,6 +92,18 @@ describe('expo prebuild with the ads application identifiers set', () => {
     );
   });
 
+  it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'])(
+    'takes the unused permission %s out of the manifest',
+    (name) => {
+      const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+      const entries = manifest.match(
+        new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`, 'g'),
+      );
+      expect(entries).not.toBeNull();
+      for (const entry of entries ?? []) expect(entry).toContain('tools:node="remove"');
+    },
+  );
+
   it('leaves package.json as it was', () => {
     // Prebuild rewrites scripts and dependencies it finds out of step with its template; in the
     // work tree that would be a change nobody asked for.
