@@ -1,0 +1,59 @@
+// @ts-check
+// Plain CommonJS because the Jest config needs it too, before anything is transformed.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Names tried on PATH, in order, when CHROMIUM_PATH is not set. */
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+const HOW_TO_GET_CHROMIUM =
+  'No Chromium found for the end-to-end tests: install it (on Debian: sudo apt-get install -y chromium) ' +
+  'or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+
+/** @param {string} file */
+function isExecutableFile(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser to drive: CHROMIUM_PATH when it is set, else the first of CHROMIUM_NAMES on PATH,
+ * else undefined. A CHROMIUM_PATH that names no executable is an error rather than a reason to
+ * look elsewhere, so that a typo never silently tests another browser.
+ * @param {Readonly<Partial<Record<string, string>>>} env
+ * @returns {string | undefined}
+ */
+function findChromium(env) {
+  const explicit = env.CHROMIUM_PATH?.trim();
+  if (explicit) {
+    const resolved = path.resolve(explicit);
+    if (!isExecutableFile(resolved)) {
+      throw new Error(`CHROMIUM_PATH is set to ${explicit}, which is not an executable file.`);
+    }
+    return resolved;
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => d !== '');
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Whether a missing browser may skip the tests instead of failing them: only when asked with
+ * E2E_SKIP_WITHOUT_BROWSER=1, and never on CI, which installs Chromium and must run them.
+ * @param {Readonly<Partial<Record<string, string>>>} env
+ */
+function mayRunWithoutBrowser(env) {
+  const onCi = env.CI !== undefined && env.CI !== '' && env.CI !== '0' && env.CI !== 'false';
+  return env.E2E_SKIP_WITHOUT_BROWSER === '1' && !onCi;
+}
+
+module.exports = { CHROMIUM_NAMES, HOW_TO_GET_CHROMIUM, findChromium, mayRunWithoutBrowser };

@@ -1,0 +1,145 @@
+/**
+ * What an end-to-end test needs: the app of one ad mode open in Chromium at a phone's size,
+ * the errors it raised, and screenshots. Importing this module registers hooks that close each
+ * test's pages after it and the browser after the file, and launches the browser on first use.
+ */
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import type { AdMode } from './ad_modes';
+import { artifactsDir } from './web_build';
+import { readRunInfo } from './run_info';
+
+/** A phone in portrait, about the size of a current mid-range one. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const HOME_SCREEN_TIMEOUT_MS = 20_000;
+
+export const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
+
+/** The app open in its own browser context. */
+export interface OpenedApp {
+  page: Page;
+  /** Uncaught exceptions and console errors of the page, in the order they happened. */
+  errors: string[];
+  /**
+   * Addresses outside the test server that the app or a page it opened asked for. They never
+   * reach the network: each is answered with an empty page.
+   */
+  externalRequests: string[];
+}
+
+let browser: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+function launchedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: readRunInfo().chromiumPath, args: LAUNCH_ARGS });
+  return browser;
+}
+
+function baseUrlOf(mode: AdMode): string {
+  const url = readRunInfo().baseUrls[mode];
+  if (url === undefined) {
+    throw new Error(
+      `The web build for ad mode "${mode}" was not made for this run; ` +
+        'leave E2E_AD_MODES unset or add the mode to it.',
+    );
+  }
+  return url;
+}
+
+function describeConsoleError(text: string, url: string, line: number): string {
+  return url === '' ? `console.error: ${text}` : `console.error: ${text} (${url}:${line})`;
+}
+
+/**
+ * Opens the build of the given ad mode at route (the home screen by default) in a new phone-sized
+ * context, and waits until the home screen's title is on screen.
+ */
+export async function openApp(mode: AdMode = 'off', route = '/'): Promise<OpenedApp> {
+  const baseUrl = baseUrlOf(mode);
+  const context = await (await launchedBrowser()).newContext(PHONE);
+  contexts.add(context);
+
+  const externalRequests: string[] = [];
+  await context.route(
+    (url) => url.origin !== baseUrl,
+    async (request) => {
+      externalRequests.push(request.request().url());
+      await request.fulfill({ status: 200, contentType: 'text/html', body: '' });
+    },
+  );
+
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.push(describeConsoleError(message.text(), url, lineNumber));
+  });
+  page.on('crash', () => errors.push('crash: the page crashed'));
+
+  await page.goto(new URL(route, baseUrl).href);
+  try {
+    await page
+      .getByText('ScoreBoard', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: HOME_SCREEN_TIMEOUT_MS });
+  } catch (cause) {
+    const seen = errors.length > 0 ? errors.join('\n') : 'none';
+    throw new Error(
+      `The home screen of the "${mode}" build did not show within ${HOME_SCREEN_TIMEOUT_MS} ms.\n` +
+        `Errors on the page: ${seen}`,
+      { cause },
+    );
+  }
+  return { page, errors, externalRequests };
+}
+
+/**
+ * Saves what the page shows as test-artifacts/screenshots/<name>.png and returns the file's path.
+ * Names are lower case letters, digits, '-' and '_', so that they make plain file names.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[a-z0-9][a-z0-9_-]*$/.test(name)) {
+    throw new Error(`Screenshot name "${name}" should be lower case letters, digits, - and _.`);
+  }
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+afterEach(async () => {
+  const open = [...contexts];
+  contexts.clear();
+  await Promise.all(open.map((context) => context.close()));
+});
+
+afterAll(async () => {
+  const launched = browser;
+  browser = undefined;
+  if (launched !== undefined) await (await launched).close();
+});

@@ -1,0 +1,40 @@
+// End-to-end tests: real Chromium against the exported web build. Kept apart from the unit
+// tests' config, which only looks in src/ and test/.
+const { HOW_TO_GET_CHROMIUM, findChromium, mayRunWithoutBrowser } = require('./chromium_path');
+
+const config = {
+  // Relative to this file: the project root, where the app's Babel config is found.
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/e2e/**/*.test.ts'],
+  // The app's own Babel config (babel-preset-expo) strips the types.
+  transform: { '\\.[jt]s$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+  testTimeout: 60_000,
+  // Each test file drives its own browser; two at a time is plenty.
+  maxWorkers: 2,
+};
+
+function withoutBrowser() {
+  try {
+    return findChromium(process.env) === undefined && mayRunWithoutBrowser(process.env);
+  } catch {
+    // A bad CHROMIUM_PATH is reported by the global setup.
+    return false;
+  }
+}
+
+if (withoutBrowser()) {
+  console.warn(`${HOW_TO_GET_CHROMIUM} Skipping them, as E2E_SKIP_WITHOUT_BROWSER=1 allows.`);
+  module.exports = {
+    ...config,
+    // An empty testMatch would mean Jest's default patterns, so every path is ignored instead.
+    testPathIgnorePatterns: ['.'],
+    globalSetup: undefined,
+    globalTeardown: undefined,
+    passWithNoTests: true,
+  };
+} else {
+  module.exports = config;
+}

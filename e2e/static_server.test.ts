@@ -1,0 +1,93 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { serveStatic, type StaticServer } from './static_server';
+
+interface Reply {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+// node:http rather than fetch, which would tidy up the dot segments before sending them.
+function get(server: StaticServer, rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${rawPath}`, { method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
+      );
+    });
+    req.path = rawPath;
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('serveStatic', () => {
+  let parent: string;
+  let root: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    parent = await mkdtemp(path.join(tmpdir(), 'static-server-'));
+    root = path.join(parent, 'site');
+    await mkdir(path.join(root, '_expo', 'static'), { recursive: true });
+    await writeFile(path.join(root, 'index.html'), '<p>app</p>');
+    await writeFile(path.join(root, '_expo', 'static', 'app.js'), 'run()');
+    await writeFile(path.join(root, 'icon.png'), 'png');
+    await writeFile(path.join(root, 'data.bin'), 'bin');
+    await writeFile(path.join(parent, 'secret.txt'), 'secret');
+    server = await serveStatic(root);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(parent, { recursive: true, force: true });
+  });
+
+  it('answers on 127.0.0.1 at a port of its own', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<p>app</p>'],
+    ['/index.html', 200, 'text/html; charset=utf-8', '<p>app</p>'],
+    ['/_expo/static/app.js?v=1', 200, 'text/javascript; charset=utf-8', 'run()'],
+    ['/icon.png', 200, 'image/png', 'png'],
+    ['/data.bin', 200, 'application/octet-stream', 'bin'],
+    // Routes of the app fall back to index.html; missing files do not.
+    ['/scorescreen', 200, 'text/html; charset=utf-8', '<p>app</p>'],
+    ['/some/deep/route', 200, 'text/html; charset=utf-8', '<p>app</p>'],
+    ['/_expo/static/gone.js', 404, 'text/plain; charset=utf-8', 'not found'],
+  ])('GET %s gives %i %s', async (rawPath, status, type, body) => {
+    expect(await get(server, rawPath)).toEqual({ status, type, body });
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/..\\secret.txt',
+  ])('keeps %s inside the served directory', async (rawPath) => {
+    const reply = await get(server, rawPath);
+    expect(reply.body).not.toContain('secret');
+  });
+
+  it('refuses a path it cannot decode', async () => {
+    expect((await get(server, '/%E0%A4%A')).status).toBe(400);
+  });
+
+  it('answers HEAD without a body and refuses other methods', async () => {
+    expect(await get(server, '/icon.png', 'HEAD')).toEqual({
+      status: 200,
+      type: 'image/png',
+      body: '',
+    });
+    expect((await get(server, '/', 'POST')).status).toBe(405);
+  });
+});

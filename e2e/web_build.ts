@@ -1,0 +1,230 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { AdMode, Env } from './ad_modes';
+
+/** One exported web build, ready to be served. */
+export interface WebBuild {
+  mode: AdMode;
+  /** The export's output directory, with index.html at its top. */
+  dir: string;
+  /** False when an earlier build was still up to date and was kept. */
+  rebuilt: boolean;
+  seconds: number;
+}
+
+interface Stamp {
+  key: string;
+  /** When the export that made this build started, in ms since the epoch. */
+  startedAt: number;
+}
+
+// Not part of the bundle, so changing them never calls for a new build.
+const SKIPPED_DIRS = new Set([
+  'node_modules',
+  'test-artifacts',
+  'dist',
+  'web-build',
+  'coverage',
+  'android',
+  'ios',
+  'e2e',
+  'bench',
+]);
+const SKIPPED_FILES = /\.(test\.[cm]?[jt]sx?|md)$/;
+
+// Read at export time outside the module graph, so Metro's cache does not see them change.
+const CONFIG_FILES = [
+  'app.config.ts',
+  'app.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+
+export function artifactsDir(projectRoot: string): string {
+  return path.join(projectRoot, 'test-artifacts');
+}
+
+function outputDir(projectRoot: string, mode: AdMode): string {
+  return path.join(artifactsDir(projectRoot), `web-${mode}`);
+}
+
+async function readIfPresent(file: string): Promise<string | undefined> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a build of this mode depends on besides the source files' contents: the build-time
+ * environment and the app config. Metro's transform cache ignores both (it would hand a
+ * "fail-load" build the inlined value of an earlier "off" build), so each mode gets a cache of
+ * its own that is thrown away whenever this key changes.
+ */
+export async function buildKey(projectRoot: string, mode: AdMode, env: Env): Promise<string> {
+  const buildEnv = Object.entries(env)
+    .filter(([name]) => /^(EXPO_PUBLIC_|ADMOB_)/.test(name) && name !== 'EXPO_PUBLIC_WEB_ADS')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const files = await Promise.all(
+    CONFIG_FILES.map(async (name) => [name, await readIfPresent(path.join(projectRoot, name))]),
+  );
+  return createHash('sha256').update(JSON.stringify({ mode, buildEnv, files })).digest('hex');
+}
+
+/**
+ * The newest modification time among the app's sources: every file and directory of the project
+ * outside the skipped ones (a directory's time catches files deleted from it), plus the
+ * installed-packages record that npm rewrites on every install.
+ */
+export async function newestSourceTime(projectRoot: string): Promise<number> {
+  let newest = 0;
+  const visit = async (dir: string, top: boolean): Promise<void> => {
+    newest = Math.max(newest, (await stat(dir)).mtimeMs);
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        if (entry.name.startsWith('.') || (top && SKIPPED_DIRS.has(entry.name))) continue;
+        await visit(path.join(dir, entry.name), false);
+      } else if (entry.isFile() && !SKIPPED_FILES.test(entry.name)) {
+        newest = Math.max(newest, (await stat(path.join(dir, entry.name))).mtimeMs);
+      }
+    }
+  };
+  await visit(projectRoot, true);
+  const installed = path.join(projectRoot, 'node_modules', '.package-lock.json');
+  try {
+    newest = Math.max(newest, (await stat(installed)).mtimeMs);
+  } catch {
+    // No install record: the packages' own times do not matter then.
+  }
+  return newest;
+}
+
+async function readStamp(file: string): Promise<Stamp | undefined> {
+  const text = await readIfPresent(file);
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      'key' in value &&
+      'startedAt' in value &&
+      typeof value.key === 'string' &&
+      typeof value.startedAt === 'number'
+    ) {
+      return { key: value.key, startedAt: value.startedAt };
+    }
+  } catch {
+    // A torn stamp only means a rebuild.
+  }
+  return undefined;
+}
+
+function tail(text: string, lines: number): string {
+  return text.trimEnd().split('\n').slice(-lines).join('\n');
+}
+
+function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile: string) {
+  return new Promise<void>((resolve, reject) => {
+    const log = createWriteStream(logFile);
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', outputDir(projectRoot, mode)],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_WEB_ADS: mode,
+          // Metro keeps its cache under the temporary directory.
+          TMPDIR: cacheDir,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      log.end(() => {
+        if (code === 0) {
+          resolve();
+          return;
+        }
+        readIfPresent(logFile).then((text) => {
+          reject(
+            new Error(
+              `expo export for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
+                `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,
+            ),
+          );
+        }, reject);
+      });
+    });
+  });
+}
+
+async function ensureWebBuild(
+  projectRoot: string,
+  mode: AdMode,
+  newestSource: number,
+  force: boolean,
+): Promise<WebBuild> {
+  const started = Date.now();
+  const artifacts = artifactsDir(projectRoot);
+  const dir = outputDir(projectRoot, mode);
+  const stampFile = path.join(artifacts, `web-${mode}.build.json`);
+  const key = await buildKey(projectRoot, mode, process.env);
+
+  const stamp = await readStamp(stampFile);
+  const hasIndex = (await readIfPresent(path.join(dir, 'index.html'))) !== undefined;
+  if (!force && hasIndex && stamp?.key === key && stamp.startedAt > newestSource) {
+    return { mode, dir, rebuilt: false, seconds: (Date.now() - started) / 1000 };
+  }
+
+  const cacheDir = path.join(artifacts, 'metro-cache', mode);
+  const cacheKeyFile = path.join(cacheDir, 'key');
+  if ((await readIfPresent(cacheKeyFile)) !== key) {
+    await rm(cacheDir, { recursive: true, force: true });
+    await mkdir(cacheDir, { recursive: true });
+    await writeFile(cacheKeyFile, key);
+  }
+  const logDir = path.join(artifacts, 'logs');
+  await mkdir(logDir, { recursive: true });
+  // The stamp goes first, so that a build that fails half-way is never taken for a good one.
+  await rm(stampFile, { force: true });
+  await rm(dir, { recursive: true, force: true });
+
+  await runExport(projectRoot, mode, cacheDir, path.join(logDir, `export-${mode}.log`));
+  await writeFile(stampFile, JSON.stringify({ key, startedAt: started } satisfies Stamp));
+  return { mode, dir, rebuilt: true, seconds: (Date.now() - started) / 1000 };
+}
+
+/**
+ * Exports the web build of each ad mode into test-artifacts/web-<mode>, side by side. A build
+ * is kept when it started after the last change to any source and was made with the same
+ * environment and app config; force rebuilds regardless.
+ */
+export async function ensureWebBuilds(
+  projectRoot: string,
+  modes: readonly AdMode[],
+  { force = false }: { force?: boolean } = {},
+): Promise<WebBuild[]> {
+  const newestSource = await newestSourceTime(projectRoot);
+  const results = await Promise.allSettled(
+    modes.map((mode) => ensureWebBuild(projectRoot, mode, newestSource, force)),
+  );
+  const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+  if (failures.length > 0) {
+    throw new Error(failures.map((f) => (f instanceof Error ? f.message : String(f))).join('\n\n'));
+  }
+  return results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+}
