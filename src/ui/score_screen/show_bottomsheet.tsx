@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -32,6 +32,29 @@ type Props = {
 const DISMISS_DISTANCE = 120;
 const DISMISS_VELOCITY = 1;
 
+/** Lets the panel be dragged down; far or fast enough, and it closes. */
+function useDragToDismiss(onClose: () => void) {
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
+  const [gesture] = useState(() => {
+    const drag = new Animated.Value(0);
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    const responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > 8 && Math.abs(dy) > Math.abs(dx),
+      onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_, { dy, vy }) => {
+        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) latestOnClose.current();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+    return { drag, panHandlers: responder.panHandlers };
+  });
+  return gesture;
+}
+
 /** The panel in which one round is typed, one score field per player, and added to the reader. */
 export function AddScoreBottomSheet({ names, onClose }: Props) {
   const scoreOneController = useTextController();
@@ -47,19 +70,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
 
   useSystemBack(true, onClose);
 
-  const drag = useRef(new Animated.Value(0)).current;
-  const panResponder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > 8 && Math.abs(dy) > Math.abs(dx),
-      onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
-      onPanResponderRelease: (_, { dy, vy }) => {
-        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onClose();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  ).current;
+  const { drag, panHandlers } = useDragToDismiss(onClose);
 
   const add = () => {
     if (!formKey.validate()) return;
@@ -112,7 +123,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
         />
         <Animated.View
           style={[styles.panel, { height: height * 0.7, transform: [{ translateY: drag }] }]}
-          {...panResponder.panHandlers}
+          {...panHandlers}
         >
           <ScrollView keyboardShouldPersistTaps="handled">
             <Form formKey={formKey}>

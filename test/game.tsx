@@ -1,0 +1,64 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AdsProvider } from '@/ads/ads_provider';
+import { FakeAdsClient } from '@/ads/fake_ads_client';
+import { FakeUrlOpener } from '@/links/fake_url_opener';
+import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
+import type { RootStackParamList } from '@/shell/routes';
+import { HomeScreen } from '@/ui/home/home_screen';
+import { ScoreScreen } from '@/ui/score_screen/score_screen';
+
+import { renderWithApp } from './render';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's two routes over a fake ads client and URL opener, starting on the home screen. */
+export function renderGame() {
+  const ads = new FakeAdsClient();
+  const links = new FakeUrlOpener();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const Ads = ({ children }: { children: ReactNode }) => (
+    <AdsProvider client={ads}>{children}</AdsProvider>
+  );
+  const Links = ({ children }: { children: ReactNode }) => (
+    <UrlOpenerProvider opener={links}>{children}</UrlOpenerProvider>
+  );
+  const result = renderWithApp(
+    <Stack.Navigator initialRouteName="homeScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="homeScreen" component={HomeScreen} />
+      <Stack.Screen name="scorescreen" component={ScoreScreen} />
+    </Stack.Navigator>,
+    { wrappers: [Ads, Links], navigation: { ref: navigation } },
+  );
+  return {
+    ...result,
+    ads,
+    links,
+    navigation,
+    routes: () => navigation.getRootState().routes.map((route) => route.name),
+  };
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** From the home screen: pick the count, type the names and open the board. */
+export function openBoard(names: string[]) {
+  press(`${names.length} player`);
+  const labels = ['Player one', 'Player two', 'Player three', 'Player four'];
+  names.forEach((name, index) => type(labels[index] as string, name));
+  fireEvent.press(screen.getByText('Go to the scoreboard screen'));
+  return names.length as PlayerCount;
+}
+
+/** On the board: open the sheet, type one score per field and press "Add". */
+export function addRound(names: string[], scores: string[]) {
+  press('Add round');
+  scores.forEach((score, index) => type(names[index] as string, score));
+  press('Add');
+}
