@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/render';
+
+import { CustomFormField, validateNotBlank } from './custom_form_field';
+import { TextController } from './text_controller';
+
+const refused = 'Please enter your name';
+
+describe('validateNotBlank', () => {
+  // Every character that counts as white space at the ends of a name or a score. NEL (U+0085) is
+  // the one that String.prototype.trim keeps.
+  const whiteSpace = [
+    ...'\u0009\u000A\u000B\u000C\u000D\u0020\u0085\u00A0\u1680',
+    ...'\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A',
+    ...'\u2028\u2029\u202F\u205F\u3000\uFEFF',
+  ];
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['spaces', '   '],
+    ['tabs', '\t\t'],
+    ['no-break spaces', '\u00A0\u00A0'],
+    ['every white-space character together', whiteSpace.join('')],
+  ])('refuses a text that is %s', (_, text) => {
+    expect(validateNotBlank(text)).toBe(refused);
+  });
+
+  it('refuses each white-space character alone', () => {
+    const accepted = whiteSpace.filter((char) => validateNotBlank(char) !== refused);
+    expect(accepted.map((char) => char.codePointAt(0)!.toString(16))).toEqual([]);
+  });
+
+  it.each([
+    ['a zero-width space', '\u200B'],
+    ['a word joiner', '\u2060'],
+    ['the Mongolian vowel separator', '\u180E'],
+    ['a unit separator', '\u001F'],
+    ['a name', 'Ann'],
+    ['a digit with spaces around it', ' 7 '],
+    ['a name between tabs and no-break spaces', '\t\u00A0Ann\u00A0\t'],
+  ])('accepts %s', (_, text) => {
+    expect(validateNotBlank(text)).toBeUndefined();
+  });
+});
+
+describe('CustomFormField', () => {
+  function renderField(controller: TextController, keyboardType: 'text' | 'number' = 'text') {
+    return renderWithApp(
+      <CustomFormField
+        label="Player one"
+        obscureText={false}
+        controller={controller}
+        keyboardType={keyboardType}
+        minLines={1}
+        validator={validateNotBlank}
+      />,
+    );
+  }
+
+  it('is named by its label and keeps its text in the caller’s controller', () => {
+    const controller = new TextController('Ann');
+    renderField(controller);
+    const field = screen.getByLabelText('Player one');
+    expect(field.props.value).toBe('Ann');
+
+    fireEvent.changeText(field, ' Bob ');
+    expect(controller.text).toBe(' Bob ');
+
+    // The screen may also set the text; the field follows.
+    act(() => {
+      controller.text = 'Cy';
+    });
+    expect(screen.getByLabelText('Player one').props.value).toBe('Cy');
+  });
+
+  it('keeps the text through a remount, since the controller outlives the field', () => {
+    const controller = new TextController();
+    const { unmount } = renderField(controller);
+    fireEvent.changeText(screen.getByLabelText('Player one'), 'Dee');
+    unmount();
+
+    renderField(controller);
+    expect(screen.getByLabelText('Player one').props.value).toBe('Dee');
+  });
+
+  it('does not judge the text while the user types', () => {
+    renderField(new TextController());
+    fireEvent.changeText(screen.getByLabelText('Player one'), '   ');
+    expect(screen.queryByText(refused)).toBeNull();
+  });
+
+  it('is a single line, and the number keyboard lets a minus sign be typed', () => {
+    renderField(new TextController(), 'number');
+    const field = screen.getByLabelText('Player one');
+    expect(field.props.multiline).toBe(false);
+    // Jest runs as iOS, whose digits-only pad has no minus sign.
+    expect(field.props.keyboardType).toBe('numbers-and-punctuation');
+  });
+});
