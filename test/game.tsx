@@ -39,7 +39,7 @@ export function renderGame() {
     ads,
     links,
     navigation,
-    routes: () => navigation.getRootState().routes.map((route) => route.name),
+    routes: () => (navigation.getRootState()?.routes ?? []).map((route) => route.name),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -35,6 +35,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const context = useDialogContext();
   // The sheet is mounted only while open, so every opening starts with empty fields.
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const count = model.numberOfPlayer;
 
   // The system back action leaves the board at once, without asking.
@@ -72,7 +73,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
           <View style={styles.filler} />
         )}
       </View>
-      {sheetOpen && <AddScoreBottomSheet names={names} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && <AddScoreBottomSheet names={names} onClose={closeSheet} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -34,25 +34,20 @@ const DISMISS_VELOCITY = 1;
 
 /** Lets the panel be dragged down; far or fast enough, and it closes. */
 function useDragToDismiss(onClose: () => void) {
-  const latestOnClose = useRef(onClose);
-  useEffect(() => {
-    latestOnClose.current = onClose;
-  }, [onClose]);
-  const [gesture] = useState(() => {
-    const drag = new Animated.Value(0);
+  const [drag] = useState(() => new Animated.Value(0));
+  const panHandlers = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    const responder = PanResponder.create({
+    return PanResponder.create({
       onMoveShouldSetPanResponder: (_, { dx, dy }) => dy > 8 && Math.abs(dy) > Math.abs(dx),
       onPanResponderMove: (_, { dy }) => drag.setValue(Math.max(0, dy)),
       onPanResponderRelease: (_, { dy, vy }) => {
-        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) latestOnClose.current();
+        if (dy > DISMISS_DISTANCE || vy > DISMISS_VELOCITY) onClose();
         else settle();
       },
       onPanResponderTerminate: settle,
-    });
-    return { drag, panHandlers: responder.panHandlers };
-  });
-  return gesture;
+    }).panHandlers;
+  }, [drag, onClose]);
+  return { drag, panHandlers };
 }
 
 /** The panel in which one round is typed, one score field per player, and added to the reader. */
