@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { adModesToBuild } from './ad_modes';
+import { adModesToBuild, type AdMode } from './ad_modes';
 import { HOW_TO_GET_CHROMIUM, findChromium } from './chromium_path';
 import { publishRunInfo } from './run_info';
 import { serveStatic, type StaticServer } from './static_server';
@@ -22,14 +22,16 @@ function plainError(message: string): Error {
 export default async function globalSetup(): Promise<void> {
   const projectRoot = path.resolve(__dirname, '..');
   let chromiumPath: string | undefined;
+  let modes: AdMode[];
   try {
     chromiumPath = findChromium(process.env);
+    modes = adModesToBuild(process.env);
   } catch (error) {
+    // Both are mistakes in the environment, which the message names.
     throw plainError(error instanceof Error ? error.message : String(error));
   }
   if (chromiumPath === undefined) throw plainError(HOW_TO_GET_CHROMIUM);
 
-  const modes = adModesToBuild(process.env);
   const builds = await ensureWebBuilds(projectRoot, modes, {
     force: process.env.E2E_REBUILD === '1',
   });

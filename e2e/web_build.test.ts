@@ -1,0 +1,101 @@
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildKey, newestSourceTime } from './web_build';
+
+const OLD = new Date('2020-01-01T00:00:00Z');
+const NEW = new Date('2024-06-01T12:00:00Z');
+
+describe('newestSourceTime', () => {
+  let root: string;
+
+  // A project whose files and folders all carry the same old time.
+  beforeEach(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'web-build-'));
+    const files = [
+      'index.ts',
+      'app.config.ts',
+      'src/main.tsx',
+      'src/ui/home_screen.tsx',
+      'src/ui/home_screen.test.tsx',
+      'e2e/smoke.e2e.ts',
+      'test-artifacts/web-off/index.html',
+      'node_modules/.package-lock.json',
+      'node_modules/react/index.js',
+      '.git/index',
+      'README.md',
+    ];
+    for (const file of files) {
+      await mkdir(path.dirname(path.join(root, file)), { recursive: true });
+      await writeFile(path.join(root, file), '');
+    }
+    const dirs = ['src/ui', 'src', 'e2e', 'test-artifacts/web-off', 'test-artifacts'];
+    for (const entry of [...files, ...dirs, 'node_modules', '.git', '.']) {
+      await utimes(path.join(root, entry), OLD, OLD);
+    }
+  });
+
+  afterEach(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a source file', 'src/ui/home_screen.tsx'],
+    ['a file at the top', 'app.config.ts'],
+    ['a folder that lost a file', 'src/ui'],
+    ['the record of installed packages', 'node_modules/.package-lock.json'],
+  ])('sees a change to %s', async (_, changed) => {
+    await utimes(path.join(root, changed), NEW, NEW);
+    expect(await newestSourceTime(root)).toBe(NEW.getTime());
+  });
+
+  it.each([
+    ['a unit test', 'src/ui/home_screen.test.tsx'],
+    ['an end-to-end test', 'e2e/smoke.e2e.ts'],
+    ['a build output', 'test-artifacts/web-off/index.html'],
+    ['an installed package', 'node_modules/react/index.js'],
+    ['git', '.git/index'],
+    ['the docs', 'README.md'],
+  ])('ignores a change to %s', async (_, changed) => {
+    await utimes(path.join(root, changed), NEW, NEW);
+    expect(await newestSourceTime(root)).toBe(OLD.getTime());
+  });
+});
+
+describe('buildKey', () => {
+  let root: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'web-build-key-'));
+    await writeFile(path.join(root, 'app.config.ts'), 'export default {}');
+  });
+
+  afterAll(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const base = { EXPO_PUBLIC_STORE_URL: 'https://example.com/store', HOME: '/home/a' };
+
+  it('differs between ad modes and between build-time settings', async () => {
+    const keys = await Promise.all([
+      buildKey(root, 'off', base),
+      buildKey(root, 'test', base),
+      buildKey(root, 'off', { ...base, EXPO_PUBLIC_STORE_URL: 'https://example.com/other' }),
+      buildKey(root, 'off', { ...base, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~2' }),
+    ]);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('ignores variables that never reach the bundle, and the mode variable itself', async () => {
+    const key = await buildKey(root, 'off', base);
+    expect(await buildKey(root, 'off', { ...base, HOME: '/home/b' })).toBe(key);
+    expect(await buildKey(root, 'off', { ...base, EXPO_PUBLIC_WEB_ADS: 'test' })).toBe(key);
+  });
+
+  it('follows the app config', async () => {
+    const key = await buildKey(root, 'off', base);
+    await writeFile(path.join(root, 'app.config.ts'), 'export default { name: "x" }');
+    expect(await buildKey(root, 'off', base)).not.toBe(key);
+  });
+});
