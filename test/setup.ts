@@ -31,3 +31,9 @@ jest.mock('react-native-google-mobile-ads', () => {
     InterstitialAd,
   };
 });
+
+// Insets as a phone with no notch would report them, known from the first frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
 import { AdsOverlay } from '@/ads/platform_ads_client';
@@ -21,7 +21,8 @@ const documentTitle = { formatter: () => 'ScoreBoard' };
 /** The app shell: the platform services, the dialog host and the two named routes. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    // The metrics known at start let the first frame draw at once instead of after a measure.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AdsProvider>
         <UrlOpenerProvider>
           <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
