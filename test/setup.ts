@@ -35,5 +35,5 @@ jest.mock('react-native-google-mobile-ads', () => {
 // Insets as a phone with no notch would report them, known from the first frame.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
