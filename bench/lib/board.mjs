@@ -1,0 +1,172 @@
+// The board's figures, measured in the seeded build: a four-player game grown to a given size
+// through the hook that build puts on `window` (see bench/seeded/app_entry.tsx).
+import { phone } from './browser.mjs';
+import { armFrameWatch, findColumn, flingColumn } from './page_probe.mjs';
+
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ */
+
+/** The four players' names, which also label the add-score sheet's fields. */
+export const playerNames = ['Ann', 'Bob', 'Cid', 'Dee'];
+const ordinals = ['one', 'two', 'three', 'four'];
+/** Scores of the round that is timed; each total moves by its own amount. */
+const timedScores = ['7', '8', '9', '10'];
+
+/** A hard fling's speed, held all the way down: the worst case for a windowed list. */
+export const flingSpeed = 20_000;
+
+/** Two frames, then a pause, so that nothing of the last step is still being drawn. */
+async function settle(/** @type {Page} */ page, pauseMs = 300) {
+  await page.evaluate(
+    (pause) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, pause))),
+      ),
+    pauseMs,
+  );
+}
+
+/**
+ * The name field of player `index` (zero-based) on the home screen.
+ * @param {Page} page
+ * @param {number} index
+ */
+export async function nameField(page, index) {
+  const labelled = page.getByLabel(`Player ${ordinals[index]}`, { exact: true });
+  if ((await labelled.count()) > 0) return labelled.first();
+  // The first-stage home screen labels its fields in text only, with no accessible name.
+  return page.locator('input').nth(index);
+}
+
+/**
+ * Starts a four-player game on a fresh page of the seeded build and waits for the board.
+ * @param {Browser} browser
+ * @param {string} url
+ * @returns {Promise<{ context: BrowserContext, page: Page }>}
+ */
+export async function openGame(browser, url) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: '4 player', exact: true }).click();
+  for (let index = 0; index < playerNames.length; index++) {
+    await (await nameField(page, index)).fill(playerNames[index]);
+  }
+  await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
+  await page.getByText('Score Board', { exact: true }).first().waitFor();
+  if ((await page.evaluate(() => globalThis.__scoreBoardBench === undefined)) !== false) {
+    throw new Error('This build has no benchmark hook: is it the seeded build?');
+  }
+  await settle(page);
+  return { context, page };
+}
+
+/** @param {Page} page @param {number} rounds */
+async function seed(page, rounds) {
+  await page.evaluate((count) => globalThis.__scoreBoardBench.seedRounds(count), rounds);
+  await settle(page);
+}
+
+/** The footer texts that the board shows once the timed round is in. */
+async function expectedTotals(/** @type {Page} */ page) {
+  const totals = await page.evaluate(() => globalThis.__scoreBoardBench.totals());
+  return totals.map((total, index) => `total = ${BigInt(total) + BigInt(timedScores[index])}`);
+}
+
+/**
+ * Whether the board can be driven as a user does: through "Add round" and the add-score sheet.
+ * Without it, rounds go in through the model and only the board's own redraw is timed.
+ * @param {Page} page
+ */
+export async function hasAddSheet(page) {
+  return (await page.getByRole('button', { name: 'Add round', exact: true }).count()) > 0;
+}
+
+/**
+ * One timed round: from the tap on "Add" to the end of the frame that shows every new total.
+ * @param {Page} page
+ * @param {boolean} throughSheet
+ * @returns {Promise<number>}
+ */
+async function timeOneAdd(page, throughSheet) {
+  const expected = await expectedTotals(page);
+  if (!throughSheet) {
+    await page.evaluate(armFrameWatch, { expected, addScores: timedScores });
+  } else {
+    await page.getByRole('button', { name: 'Add round', exact: true }).click();
+    for (let index = 0; index < playerNames.length; index++) {
+      await page.getByLabel(playerNames[index], { exact: true }).fill(timedScores[index]);
+    }
+    await page.evaluate(armFrameWatch, { expected, addScores: null });
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  }
+  const ms = await page.evaluate(() => globalThis.__benchWatch);
+  if (throughSheet) {
+    await page.getByRole('button', { name: 'Add', exact: true }).waitFor({ state: 'hidden' });
+  }
+  await settle(page);
+  return ms;
+}
+
+/**
+ * Times `adds` rounds added one after another to a game that holds `rounds` rounds, after one
+ * untimed round that warms the page up.
+ * @param {Page} page
+ * @param {{ rounds: number, adds: number }} options
+ * @returns {Promise<{ samples: number[], throughSheet: boolean }>}
+ */
+export async function measureAdds(page, { rounds, adds }) {
+  await seed(page, rounds);
+  const throughSheet = await hasAddSheet(page);
+  await timeOneAdd(page, throughSheet);
+  const samples = [];
+  for (let index = 0; index < adds; index++) samples.push(await timeOneAdd(page, throughSheet));
+  return { samples, throughSheet };
+}
+
+/**
+ * The JS heap that each round costs: the live heap after a full collection, on the board with
+ * no rounds and again with `rounds` rounds, the difference shared out over the rounds.
+ * @param {BrowserContext} context
+ * @param {Page} page
+ * @param {number} rounds
+ */
+export async function measureHeapPerRound(context, page, rounds) {
+  const cdp = await context.newCDPSession(page);
+  const liveHeap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await page.evaluate(() => globalThis.__scoreBoardBench.rounds());
+  const empty = await liveHeap();
+  await seed(page, rounds);
+  const full = await liveHeap();
+  await cdp.detach();
+  return (full - empty) / (rounds - before);
+}
+
+/**
+ * Flings the board's first column from the top to the bottom and counts the frames that take
+ * longer than `longMs`. Null when the board has no scrolling column.
+ * @param {Page} page
+ * @param {{ longMs: number, limitMs: number }} options
+ */
+export async function measureFling(page, { longMs, limitMs }) {
+  const column = await page.evaluate(findColumn);
+  if (column === null) return null;
+  const { gaps, reachedEnd, distance } = await page.evaluate(flingColumn, {
+    speed: flingSpeed,
+    limitMs,
+  });
+  return {
+    frames: gaps.length,
+    long: gaps.filter((gap) => gap > longMs).length,
+    worstMs: Math.max(0, ...gaps),
+    reachedEnd,
+    distance,
+  };
+}

@@ -1,0 +1,371 @@
+// `npm run bench`: exports the app's web build, the hello baseline and the seeded build of the
+// app, serves them on 127.0.0.1, measures them side by side in Chromium and prints one table.
+// `--smoke` does the same with one run of one tiny game, to show that the harness still works.
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import {
+  flingSpeed,
+  measureAdds,
+  measureFling,
+  measureHeapPerRound,
+  nameField,
+  openGame,
+  playerNames,
+} from './lib/board.mjs';
+import { launchChromium } from './lib/browser.mjs';
+import { exportWeb } from './lib/build.mjs';
+import { measureFirstLoad } from './lib/first_load.mjs';
+import { serveBuild } from './lib/serve.mjs';
+import {
+  formatBytes,
+  formatMs,
+  formatRatio,
+  formatSpread,
+  median,
+  renderTable,
+} from './lib/table.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(benchDir, '..');
+const distDir = path.join(benchDir, 'dist');
+
+/**
+ * @typedef {object} Plan
+ * @property {number} runs cold loads of each first-load build
+ * @property {number[]} sizes game sizes, in rounds, at which a round's cost is timed
+ * @property {number} addPages fresh pages for each size
+ * @property {number} addsPerPage timed rounds on each of those pages
+ * @property {number} bigGame rounds of the game whose heap is weighed and whose column is flung
+ * @property {number} bigRuns fresh pages for that game
+ * @property {number} flingLimitMs longest a fling may take before it is cut short
+ */
+
+/** @type {Plan} */
+export const fullPlan = {
+  runs: 7,
+  sizes: [10, 1_000, 10_000],
+  addPages: 3,
+  addsPerPage: 10,
+  bigGame: 10_000,
+  bigRuns: 3,
+  flingLimitMs: 120_000,
+};
+
+/** @type {Plan} */
+export const smokePlan = {
+  runs: 1,
+  sizes: [10],
+  addPages: 1,
+  addsPerPage: 2,
+  bigGame: 200,
+  bigRuns: 1,
+  flingLimitMs: 20_000,
+};
+
+/** The goals the figures are judged against. */
+export const targets = {
+  weightRatio: 1.15,
+  startRatio: 1.2,
+  addGrowth: 1.5,
+  heapPerRound: 300,
+  longFrameMs: 20,
+};
+
+/** Names the hook of the seeded build carries; none of them may reach the app's own bundle. */
+const hookNames = ['__scoreBoardBench', 'seedRounds'];
+
+/** @param {string} url */
+function appTarget(url) {
+  return {
+    url,
+    sights: {
+      shown: { texts: ['Go to the scoreboard screen'] },
+      // The first-stage home screen writes "Player 3" beside its field; the finished one labels it.
+      answered: { labels: ['Player three'], texts: ['Player three', 'Player 3'] },
+      board: { texts: ['Score Board'] },
+    },
+    firstTap: async (/** @type {import('playwright-core').Page} */ page) =>
+      page.getByRole('button', { name: '3 player', exact: true }).click(),
+    openBoard: async (/** @type {import('playwright-core').Page} */ page) => {
+      for (let index = 0; index < 3; index++) {
+        await (await nameField(page, index)).fill(playerNames[index]);
+      }
+      await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
+    },
+  };
+}
+
+/** @param {string} url */
+function helloTarget(url) {
+  return {
+    url,
+    sights: { shown: { texts: ['Hello'] }, answered: { texts: ['Hello to you'] } },
+    firstTap: async (/** @type {import('playwright-core').Page} */ page) =>
+      page.getByRole('button', { name: 'Hello', exact: true }).click(),
+  };
+}
+
+/** Whether any script of the build at `dir` mentions the benchmark hook. */
+async function bundleHoldsHook(/** @type {string} */ dir) {
+  const files = await readdir(dir, { recursive: true });
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    const text = await readFile(path.join(dir, file), 'utf8');
+    if (hookNames.some((name) => text.includes(name))) return true;
+  }
+  return false;
+}
+
+/**
+ * Builds, serves and measures everything in the plan.
+ * @param {Plan} plan
+ * @param {(message: string) => void} [log] progress, one line at a time
+ */
+export async function runBench(plan, log = (message) => console.error(message)) {
+  const builds = {
+    app: { project: repoRoot, out: path.join(distDir, 'app') },
+    hello: { project: path.join(benchDir, 'hello'), out: path.join(distDir, 'hello') },
+    seeded: { project: path.join(benchDir, 'seeded'), out: path.join(distDir, 'seeded') },
+  };
+  for (const [name, build] of Object.entries(builds)) {
+    log(`exporting ${name}…`);
+    const ms = await exportWeb(build.project, build.out);
+    log(`exported ${name} in ${(ms / 1000).toFixed(1)} s`);
+  }
+  const hookInApp = await bundleHoldsHook(builds.app.out);
+
+  const servers = {
+    app: await serveBuild(builds.app.out),
+    hello: await serveBuild(builds.hello.out),
+    seeded: await serveBuild(builds.seeded.out),
+  };
+  const browser = await launchChromium();
+  try {
+    const app = appTarget(servers.app.url);
+    const hello = helloTarget(servers.hello.url);
+    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */
+    const appLoads = [];
+    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */
+    const helloLoads = [];
+    // One untimed load of each first, so that no build pays for the browser's own warming up.
+    await measureFirstLoad(browser, hello);
+    await measureFirstLoad(browser, app);
+    for (let run = 0; run < plan.runs; run++) {
+      log(`first load, run ${run + 1} of ${plan.runs}`);
+      // Taking turns, and swapping who goes first, spreads any drift of the machine evenly.
+      if (run % 2 === 0) {
+        helloLoads.push(await measureFirstLoad(browser, hello));
+        appLoads.push(await measureFirstLoad(browser, app));
+      } else {
+        appLoads.push(await measureFirstLoad(browser, app));
+        helloLoads.push(await measureFirstLoad(browser, hello));
+      }
+    }
+
+    /** @type {Map<number, number[]>} */
+    const adds = new Map();
+    let throughSheet = true;
+    for (const rounds of plan.sizes) {
+      const samples = [];
+      for (let run = 0; run < plan.addPages; run++) {
+        log(`adding rounds to a game of ${rounds}, page ${run + 1} of ${plan.addPages}`);
+        const { context, page } = await openGame(browser, servers.seeded.url);
+        try {
+          const result = await measureAdds(page, { rounds, adds: plan.addsPerPage });
+          samples.push(...result.samples);
+          throughSheet &&= result.throughSheet;
+        } finally {
+          await context.close();
+        }
+      }
+      adds.set(rounds, samples);
+    }
+
+    const heaps = [];
+    const flings = [];
+    for (let run = 0; run < plan.bigRuns; run++) {
+      log(`game of ${plan.bigGame} rounds: heap and fling, page ${run + 1} of ${plan.bigRuns}`);
+      const { context, page } = await openGame(browser, servers.seeded.url);
+      try {
+        heaps.push(await measureHeapPerRound(context, page, plan.bigGame));
+        const fling = await measureFling(page, {
+          longMs: targets.longFrameMs,
+          limitMs: plan.flingLimitMs,
+        });
+        if (fling !== null) flings.push(fling);
+      } finally {
+        await context.close();
+      }
+    }
+
+    const results = {
+      chromium: browser.version(),
+      plan,
+      appLoads,
+      helloLoads,
+      adds,
+      throughSheet,
+      heaps,
+      flings,
+      hookInApp,
+    };
+    return { results, rows: tabulate(results) };
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+  }
+}
+
+/**
+ * @param {{
+ *   plan: Plan,
+ *   appLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   helloLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   adds: Map<number, number[]>,
+ *   throughSheet: boolean,
+ *   heaps: number[],
+ *   flings: NonNullable<Awaited<ReturnType<typeof measureFling>>>[],
+ * }} results
+ * @returns {import('./lib/table.mjs').Row[]}
+ */
+export function tabulate({ plan, appLoads, helloLoads, adds, throughSheet, heaps, flings }) {
+  /** @type {import('./lib/table.mjs').Row[]} */
+  const rows = [];
+
+  const appWeights = appLoads.map((load) => load.weight.gzip);
+  const helloWeights = helloLoads.map((load) => load.weight.gzip);
+  const appWeight = median(appWeights);
+  const helloWeight = median(helloWeights);
+  const files = median(appLoads.map((load) => load.weight.files));
+  const helloFiles = median(helloLoads.map((load) => load.weight.files));
+  rows.push({
+    measure: 'first-load weight (gzip)',
+    value: `${formatBytes(appWeight)} in ${files} files`,
+    baseline: `${formatBytes(helloWeight)} in ${helloFiles} files`,
+    ratio: formatRatio(appWeight / helloWeight),
+    target: `≤ ${targets.weightRatio}×`,
+    met: appWeight / helloWeight <= targets.weightRatio,
+    spread: formatSpread(appWeights, formatBytes),
+  });
+  const boardWeights = appLoads.map((load) => load.boardWeight?.gzip ?? 0);
+  const boardFiles = median(appLoads.map((load) => load.boardWeight?.files ?? 0));
+  rows.push({
+    measure: '  + opening the board (gzip)',
+    value: `${formatBytes(median(boardWeights))} in ${boardFiles} files`,
+    spread: formatSpread(boardWeights, formatBytes),
+  });
+
+  const appStarts = appLoads.map((load) => load.startMs);
+  const helloStarts = helloLoads.map((load) => load.startMs);
+  const startRatio = median(appStarts) / median(helloStarts);
+  rows.push({
+    measure: 'start: navigation → first tap answered',
+    value: formatMs(median(appStarts)),
+    baseline: formatMs(median(helloStarts)),
+    ratio: formatRatio(startRatio),
+    target: `≤ ${targets.startRatio}×`,
+    met: startRatio <= targets.startRatio,
+    spread: formatSpread(appStarts, formatMs),
+  });
+  const appShown = appLoads.map((load) => load.shownMs);
+  const helloShown = helloLoads.map((load) => load.shownMs);
+  rows.push({
+    measure: '  (first screen shown)',
+    value: formatMs(median(appShown)),
+    baseline: formatMs(median(helloShown)),
+    ratio: formatRatio(median(appShown) / median(helloShown)),
+    spread: formatSpread(appShown, formatMs),
+  });
+
+  const mark = throughSheet ? '' : ' *';
+  const smallest = Math.min(...plan.sizes);
+  const smallestAdd = median(adds.get(smallest) ?? []);
+  const largest = Math.max(...plan.sizes);
+  for (const [rounds, samples] of adds) {
+    const add = median(samples);
+    const isFirst = rounds === smallest;
+    const isLast = rounds === largest && !isFirst;
+    rows.push({
+      measure: `add a round, game of ${rounds.toLocaleString('en-US')} rounds${mark}`,
+      value: formatMs(add),
+      baseline: isFirst ? '' : `${formatMs(smallestAdd)} at ${smallest}`,
+      ratio: isFirst ? '' : formatRatio(add / smallestAdd),
+      target: isLast ? `≤ ${targets.addGrowth}×` : '',
+      met: isLast ? add / smallestAdd <= targets.addGrowth : undefined,
+      spread: formatSpread(samples, formatMs),
+    });
+  }
+
+  const heap = median(heaps);
+  rows.push({
+    measure: `JS heap per round, game of ${plan.bigGame.toLocaleString('en-US')} rounds`,
+    value: formatBytes(heap),
+    target: `≤ ${targets.heapPerRound} B`,
+    met: heap <= targets.heapPerRound,
+    spread: formatSpread(heaps, formatBytes),
+  });
+
+  if (flings.length === 0) {
+    rows.push({
+      measure: `frames > ${targets.longFrameMs} ms, flinging one column`,
+      value: 'no scrolling column on the board yet',
+      target: '0',
+      met: null,
+    });
+  } else {
+    const long = flings.map((fling) => fling.long);
+    const frames = median(flings.map((fling) => fling.frames));
+    const worst = median(flings.map((fling) => fling.worstMs));
+    const cut = flings.some((fling) => !fling.reachedEnd) ? ', cut short before the end' : '';
+    rows.push({
+      measure: `frames > ${targets.longFrameMs} ms, flinging one column of ${plan.bigGame.toLocaleString('en-US')} rounds`,
+      value: `${median(long)} of ${frames}, worst ${formatMs(worst)}${cut}`,
+      target: '0',
+      met: median(long) === 0 && cut === '',
+      spread: formatSpread(long, String),
+    });
+  }
+  return rows;
+}
+
+/** @param {Awaited<ReturnType<typeof runBench>>['results']} results */
+function notes(results) {
+  const lines = [
+    `Chromium ${results.chromium}; first load: median of ${results.plan.runs} cold loads of each build, taking turns; ` +
+      `adds: median of ${results.plan.addPages} pages × ${results.plan.addsPerPage} rounds for each size; ` +
+      `heap and fling: median of ${results.plan.bigRuns} pages.`,
+    'Baseline: a "Hello" button in PaperProvider (bench/hello), built with the same Expo, React Native Web and Paper.',
+    `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,
+  ];
+  if (!results.throughSheet) {
+    lines.push(
+      '* The board has no "Add round" button yet: rounds go in through the model, and the time runs from that call to the frame that shows the new totals.',
+    );
+  }
+  lines.push(
+    results.hookInApp
+      ? "WARNING: the app's own bundle holds the benchmark hook."
+      : "The app's own bundle holds nothing of the benchmark hook.",
+  );
+  return lines.join('\n');
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const plan = args.includes('--smoke') ? { ...smokePlan } : { ...fullPlan };
+  const runsAt = args.indexOf('--runs');
+  if (runsAt >= 0) plan.runs = Number(args[runsAt + 1]);
+  if (!Number.isInteger(plan.runs) || plan.runs < 1) throw new Error('--runs takes a count');
+  const { results, rows } = await runBench(plan);
+  console.log(renderTable(rows));
+  console.log();
+  console.log(notes(results));
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { SeededApp } from './app_entry';
+
+registerRootComponent(SeededApp);
