@@ -39,7 +39,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const count = model.numberOfPlayer;
 
   // The system back action leaves the board at once, without asking.
-  useSystemBack(true, () => navigation.goBack());
+  useSystemBack(true, () => navigation.goBack(), { escape: false });
 
   const onBack = () =>
     DialogUtils.showMessage(context, 'هل تريد الرجوع الي الخلف', noop, () => navigation.goBack());

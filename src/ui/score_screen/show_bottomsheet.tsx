@@ -104,6 +104,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       keyboardType="number"
       minLines={1}
       validator={validateNotBlank}
+      surfaceColor={colors.panel}
     />
   );
 
