@@ -8,6 +8,8 @@ export const colors = {
   fieldOutline: '#00BCD4',
   zeroScore: '#4CAF50',
   bottomBar: 'rgba(255, 255, 255, 0.12)',
+  // The toolkit's error red is too dark to read on the navy background; this is its light variant.
+  errorOnDark: '#FFB4AB',
   transparent: 'transparent',
 } as const;
 

@@ -85,15 +85,18 @@ export function CustomFormField({
         // The same thin outline focused or not; a refused field keeps the toolkit's error outline.
         outlineStyle={failed ? styles.errorOutline : styles.outline}
         style={{ backgroundColor: surfaceColor }}
+        theme={errorTheme}
       />
       {failed && (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible theme={errorTheme}>
           {message}
         </HelperText>
       )}
     </>
   );
 }
+
+const errorTheme = { colors: { error: colors.errorOnDark } };
 
 const styles = StyleSheet.create({
   label: {
