@@ -44,7 +44,7 @@ const distDir = path.join(benchDir, 'dist');
 
 /** @type {Plan} */
 export const fullPlan = {
-  runs: 7,
+  runs: 9,
   sizes: [10, 1_000, 10_000],
   addPages: 3,
   addsPerPage: 10,
@@ -82,16 +82,12 @@ function appTarget(url) {
     url,
     sights: {
       shown: { texts: ['Go to the scoreboard screen'] },
-      // The first-stage home screen writes "Player 3" beside its field; the finished one labels it.
-      answered: { labels: ['Player three'], texts: ['Player three', 'Player 3'] },
+      answered: { labels: ['Player three'], texts: ['Player three'] },
       board: { texts: ['Score Board'] },
     },
-    firstTap: async (/** @type {import('playwright-core').Page} */ page) =>
-      page.getByRole('button', { name: '3 player', exact: true }).click(),
+    firstControl: '3 player',
     openBoard: async (/** @type {import('playwright-core').Page} */ page) => {
-      for (let index = 0; index < 3; index++) {
-        await (await nameField(page, index)).fill(playerNames[index]);
-      }
+      for (let index = 0; index < 3; index++) await nameField(page, index).fill(playerNames[index]);
       await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
     },
   };
@@ -102,8 +98,7 @@ function helloTarget(url) {
   return {
     url,
     sights: { shown: { texts: ['Hello'] }, answered: { texts: ['Hello to you'] } },
-    firstTap: async (/** @type {import('playwright-core').Page} */ page) =>
-      page.getByRole('button', { name: 'Hello', exact: true }).click(),
+    firstControl: 'Hello',
   };
 }
 
@@ -165,16 +160,13 @@ export async function runBench(plan, log = (message) => console.error(message)) 
 
     /** @type {Map<number, number[]>} */
     const adds = new Map();
-    let throughSheet = true;
     for (const rounds of plan.sizes) {
       const samples = [];
       for (let run = 0; run < plan.addPages; run++) {
         log(`adding rounds to a game of ${rounds}, page ${run + 1} of ${plan.addPages}`);
         const { context, page } = await openGame(browser, servers.seeded.url);
         try {
-          const result = await measureAdds(page, { rounds, adds: plan.addsPerPage });
-          samples.push(...result.samples);
-          throughSheet &&= result.throughSheet;
+          samples.push(...(await measureAdds(page, { rounds, adds: plan.addsPerPage })));
         } finally {
           await context.close();
         }
@@ -205,7 +197,6 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       appLoads,
       helloLoads,
       adds,
-      throughSheet,
       heaps,
       flings,
       hookInApp,
@@ -223,13 +214,12 @@ export async function runBench(plan, log = (message) => console.error(message)) 
  *   appLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   helloLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   adds: Map<number, number[]>,
- *   throughSheet: boolean,
  *   heaps: number[],
  *   flings: NonNullable<Awaited<ReturnType<typeof measureFling>>>[],
  * }} results
  * @returns {import('./lib/table.mjs').Row[]}
  */
-export function tabulate({ plan, appLoads, helloLoads, adds, throughSheet, heaps, flings }) {
+export function tabulate({ plan, appLoads, helloLoads, adds, heaps, flings }) {
   /** @type {import('./lib/table.mjs').Row[]} */
   const rows = [];
 
@@ -278,7 +268,6 @@ export function tabulate({ plan, appLoads, helloLoads, adds, throughSheet, heaps
     spread: formatSpread(appShown, formatMs),
   });
 
-  const mark = throughSheet ? '' : ' *';
   const smallest = Math.min(...plan.sizes);
   const smallestAdd = median(adds.get(smallest) ?? []);
   const largest = Math.max(...plan.sizes);
@@ -287,7 +276,7 @@ export function tabulate({ plan, appLoads, helloLoads, adds, throughSheet, heaps
     const isFirst = rounds === smallest;
     const isLast = rounds === largest && !isFirst;
     rows.push({
-      measure: `add a round, game of ${rounds.toLocaleString('en-US')} rounds${mark}`,
+      measure: `add a round, game of ${rounds.toLocaleString('en-US')} rounds`,
       value: formatMs(add),
       baseline: isFirst ? '' : `${formatMs(smallestAdd)} at ${smallest}`,
       ratio: isFirst ? '' : formatRatio(add / smallestAdd),
@@ -336,13 +325,9 @@ function notes(results) {
       `adds: median of ${results.plan.addPages} pages × ${results.plan.addsPerPage} rounds for each size; ` +
       `heap and fling: median of ${results.plan.bigRuns} pages.`,
     'Baseline: a "Hello" button in PaperProvider (bench/hello), built with the same Expo, React Native Web and Paper.',
+    `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${formatMs(median(results.appLoads.map((load) => load.tapMs)))} (app) and ${formatMs(median(results.helloLoads.map((load) => load.tapMs)))} (baseline) later.`,
     `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,
   ];
-  if (!results.throughSheet) {
-    lines.push(
-      '* The board has no "Add round" button yet: rounds go in through the model, and the time runs from that call to the frame that shows the new totals.',
-    );
-  }
   lines.push(
     results.hookInApp
       ? "WARNING: the app's own bundle holds the benchmark hook."

@@ -34,11 +34,8 @@ async function settle(/** @type {Page} */ page, pauseMs = 300) {
  * @param {Page} page
  * @param {number} index
  */
-export async function nameField(page, index) {
-  const labelled = page.getByLabel(`Player ${ordinals[index]}`, { exact: true });
-  if ((await labelled.count()) > 0) return labelled.first();
-  // The first-stage home screen labels its fields in text only, with no accessible name.
-  return page.locator('input').nth(index);
+export function nameField(page, index) {
+  return page.getByLabel(`Player ${ordinals[index]}`, { exact: true });
 }
 
 /**
@@ -53,7 +50,7 @@ export async function openGame(browser, url) {
   await page.goto(url);
   await page.getByRole('button', { name: '4 player', exact: true }).click();
   for (let index = 0; index < playerNames.length; index++) {
-    await (await nameField(page, index)).fill(playerNames[index]);
+    await nameField(page, index).fill(playerNames[index]);
   }
   await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
   await page.getByText('Score Board', { exact: true }).first().waitFor();
@@ -77,36 +74,22 @@ async function expectedTotals(/** @type {Page} */ page) {
 }
 
 /**
- * Whether the board can be driven as a user does: through "Add round" and the add-score sheet.
- * Without it, rounds go in through the model and only the board's own redraw is timed.
+ * One round as a user adds it, through "Add round" and the sheet, timed from the tap on "Add"
+ * to the end of the frame that shows every new total.
  * @param {Page} page
- */
-export async function hasAddSheet(page) {
-  return (await page.getByRole('button', { name: 'Add round', exact: true }).count()) > 0;
-}
-
-/**
- * One timed round: from the tap on "Add" to the end of the frame that shows every new total.
- * @param {Page} page
- * @param {boolean} throughSheet
  * @returns {Promise<number>}
  */
-async function timeOneAdd(page, throughSheet) {
+async function timeOneAdd(page) {
   const expected = await expectedTotals(page);
-  if (!throughSheet) {
-    await page.evaluate(armFrameWatch, { expected, addScores: timedScores });
-  } else {
-    await page.getByRole('button', { name: 'Add round', exact: true }).click();
-    for (let index = 0; index < playerNames.length; index++) {
-      await page.getByLabel(playerNames[index], { exact: true }).fill(timedScores[index]);
-    }
-    await page.evaluate(armFrameWatch, { expected, addScores: null });
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add round', exact: true }).click();
+  for (let index = 0; index < playerNames.length; index++) {
+    await page.getByLabel(playerNames[index], { exact: true }).fill(timedScores[index]);
   }
+  await page.evaluate(armFrameWatch, expected);
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  await add.click();
   const ms = await page.evaluate(() => globalThis.__benchWatch);
-  if (throughSheet) {
-    await page.getByRole('button', { name: 'Add', exact: true }).waitFor({ state: 'hidden' });
-  }
+  await add.waitFor({ state: 'hidden' });
   await settle(page);
   return ms;
 }
@@ -116,15 +99,14 @@ async function timeOneAdd(page, throughSheet) {
  * untimed round that warms the page up.
  * @param {Page} page
  * @param {{ rounds: number, adds: number }} options
- * @returns {Promise<{ samples: number[], throughSheet: boolean }>}
+ * @returns {Promise<number[]>} milliseconds, one for each timed round
  */
 export async function measureAdds(page, { rounds, adds }) {
   await seed(page, rounds);
-  const throughSheet = await hasAddSheet(page);
-  await timeOneAdd(page, throughSheet);
+  await timeOneAdd(page);
   const samples = [];
-  for (let index = 0; index < adds; index++) samples.push(await timeOneAdd(page, throughSheet));
-  return { samples, throughSheet };
+  for (let index = 0; index < adds; index++) samples.push(await timeOneAdd(page));
+  return samples;
 }
 
 /**

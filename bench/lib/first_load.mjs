@@ -16,7 +16,7 @@ import { installSightProbe, listFetches } from './page_probe.mjs';
  * @property {string} url
  * @property {{ shown: Sight, answered: Sight, board?: Sight }} sights what the first screen, the
  *   answer to its first tap and (for the app) the board look like when they are on screen
- * @property {(page: Page) => Promise<void>} firstTap taps a control of the first screen
+ * @property {string} firstControl the text of the first screen's control that gets the first tap
  * @property {(page: Page) => Promise<void>} [openBoard] goes on from the first screen to the board
  */
 
@@ -31,6 +31,7 @@ import { installSightProbe, listFetches } from './page_probe.mjs';
  * @typedef {object} FirstLoad
  * @property {number} startMs navigation to the frame that shows the answer to the first tap
  * @property {number} shownMs navigation to the frame that shows the first screen
+ * @property {number} tapMs how long after that the driver's tap landed
  * @property {Weight} weight everything fetched before the first screen is shown
  * @property {Weight | null} boardWeight what going on to the board fetches besides
  */
@@ -59,10 +60,25 @@ async function weigh(fetches) {
 
 /** @param {Page} page @param {string} name */
 async function mark(page, name) {
-  await page.waitForFunction((key) => window.__benchMarks?.[key] !== undefined, name, {
+  const handle = await page.waitForFunction((key) => window.__benchMarks?.[key], name, {
+    polling: 'raf',
     timeout: 30_000,
   });
-  return page.evaluate((key) => window.__benchMarks[key], name);
+  return /** @type {number} */ (await handle.jsonValue());
+}
+
+/**
+ * Taps the first control as soon as the screen is shown, where the page saw it. Finding it
+ * through a locator would cost the driver tens of milliseconds, which would count as start.
+ * @param {Page} page
+ */
+async function tapAtOnce(page) {
+  const handle = await page.waitForFunction(() => window.__benchMarks?.tapAt, null, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  const { x, y } = /** @type {{ x: number, y: number }} */ (await handle.jsonValue());
+  await page.touchscreen.tap(x, y);
 }
 
 /** Waits until the page has fetched nothing new for a while, or gives up after a few seconds. */
@@ -87,11 +103,15 @@ export async function measureFirstLoad(browser, target) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installSightProbe, target.sights);
+    await page.addInitScript(installSightProbe, {
+      sights: target.sights,
+      control: target.firstControl,
+    });
     await page.goto(target.url, { waitUntil: 'commit' });
-    await target.firstTap(page);
+    await tapAtOnce(page);
     const startMs = await mark(page, 'answered');
     const shownMs = await mark(page, 'shown');
+    const tapMs = (await mark(page, 'tapped')) - shownMs;
     await quiet(page);
 
     let boardWeight = null;
@@ -105,7 +125,7 @@ export async function measureFirstLoad(browser, target) {
     if (target.openBoard !== undefined) {
       boardWeight = await weigh(fetches.filter((fetched) => fetched.end > shownMs));
     }
-    return { startMs, shownMs, weight, boardWeight };
+    return { startMs, shownMs, tapMs, weight, boardWeight };
   } finally {
     await context.close();
   }

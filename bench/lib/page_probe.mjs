@@ -9,11 +9,13 @@
 
 /**
  * Installed before the page's own scripts: marks the moment each named sight first appears,
- * as `performance.now()` after the frame that paints it, in `window.__benchMarks`.
- * @param {Record<string, Sight>} sights
+ * as `performance.now()` after the frame that paints it, in `window.__benchMarks`. When the
+ * sight `shown` appears, the middle of the control whose text is `control` goes to `tapAt`, so
+ * that the driver can tap it without a search of its own; the first press is marked `tapped`.
+ * @param {{ sights: Record<string, Sight>, control: string }} options
  */
-export function installSightProbe(sights) {
-  /** @type {Record<string, number>} */
+export function installSightProbe({ sights, control }) {
+  /** @type {Record<string, number> & { tapAt?: { x: number, y: number } }} */
   const marks = {};
   Object.defineProperty(window, '__benchMarks', { value: marks });
   const pending = new Set(Object.keys(sights));
@@ -43,16 +45,31 @@ export function installSightProbe(sights) {
     return false;
   };
 
+  const locate = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() !== control || !visible(node.parentElement)) continue;
+      const target = node.parentElement?.closest('[role="button"], button') ?? node.parentElement;
+      const box = target?.getBoundingClientRect();
+      if (box !== undefined) marks.tapAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      return;
+    }
+  };
+
   const check = () => {
     for (const name of pending) {
       if (!seen(sights[name])) continue;
       pending.delete(name);
+      if (name === 'shown') locate();
       // The frame that paints the change runs its rendering right after this callback's frame
       // callbacks; a task queued from there runs once it is painted.
       requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
     }
     if (pending.size === 0) observer.disconnect();
   };
+  // When the first tap lands, to tell the driver's own delay apart from the page's.
+  const onPress = (/** @type {PointerEvent} */ event) => (marks.tapped ??= event.timeStamp);
+  window.addEventListener('pointerdown', onPress, { capture: true, once: true });
   const observer = new MutationObserver(check);
   observer.observe(document, {
     subtree: true,
@@ -80,11 +97,10 @@ export function listFetches() {
 /**
  * Arms a watch for the frame that shows every one of `expected` (texts such as "total = 12"):
  * it resolves with the milliseconds from the next pointer press to the end of that frame's
- * paint. With `addScores` the round goes in through the benchmark hook at once instead, and the
- * clock starts there. The promise is kept on `window.__benchWatch` for a later evaluate.
- * @param {{ expected: string[], addScores: string[] | null }} options
+ * paint. The promise is kept on `window.__benchWatch` for a later evaluate.
+ * @param {string[]} expected
  */
-export function armFrameWatch({ expected, addScores }) {
+export function armFrameWatch(expected) {
   const patterns = expected.map(
     (text) => new RegExp(`${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`),
   );
@@ -104,13 +120,8 @@ export function armFrameWatch({ expected, addScores }) {
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   });
   Object.defineProperty(window, '__benchWatch', { value: promise, configurable: true });
-  if (addScores === null) {
-    const onPress = (/** @type {PointerEvent} */ event) => (start ??= event.timeStamp);
-    window.addEventListener('pointerdown', onPress, { capture: true, once: true });
-  } else {
-    start = performance.now();
-    globalThis.__scoreBoardBench.addRound(addScores);
-  }
+  const onPress = (/** @type {PointerEvent} */ event) => (start ??= event.timeStamp);
+  window.addEventListener('pointerdown', onPress, { capture: true, once: true });
 }
 
 /**

@@ -9,8 +9,6 @@ export type ScoreBoardBench = {
   rounds(): number;
   /** Every player's total as decimal text, in player order, the absent players' included. */
   totals(): string[];
-  /** One round through the model, as the add-score sheet would record it. */
-  addRound(scores: readonly string[]): void;
 };
 
 declare global {
@@ -18,35 +16,38 @@ declare global {
 }
 
 /** A score that varies from cell to cell and is zero now and then, as in a real game. */
-export function seedScore(round: number, player: number): bigint {
+function seedScore(round: number, player: number): bigint {
   return BigInt((((round * 7 + player * 5) % 23) - 6) * 5);
 }
 
+function addRound(model: ScoreBoardViewModel, scores: readonly string[]): void {
+  const [one = '0', two = '0', three = '0', four = '0'] = scores;
+  if (model.numberOfPlayer === 2) model.addValueInList2Player(one, two);
+  else if (model.numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
+  else model.addValueInList4Player(one, two, three, four);
+}
+
 function exposeBench(model: ScoreBoardViewModel): void {
-  const addRound = (scores: readonly string[]) => {
-    const [one = '0', two = '0', three = '0', four = '0'] = scores;
-    if (model.numberOfPlayer === 2) model.addValueInList2Player(one, two);
-    else if (model.numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
-    else model.addValueInList4Player(one, two, three, four);
-  };
   globalThis.__scoreBoardBench = {
     seedRounds(rounds) {
       const start = model.listPlayer1.length;
       if (rounds <= start) return;
-      // Adding round by round would sum every column again for each one, so a 10,000-round
-      // game would take minutes to set up. The lists are filled directly instead, and the last
-      // round goes through the model, which sums the totals afresh and notifies once.
+      // Adding round by round would sum every column again for each one, so setting up a game
+      // would cost the square of its length. The lists are filled directly instead, and the
+      // last round goes through the model, which sums the totals afresh and notifies once.
       for (let round = start; round < rounds - 1; round++) {
         for (let player = 0; player < model.numberOfPlayer; player++) {
           (model.listOf(player) as bigint[]).push(seedScore(round, player));
         }
       }
       const last = rounds - 1;
-      addRound([0, 1, 2, 3].map((player) => seedScore(last, player).toString()));
+      addRound(
+        model,
+        [0, 1, 2, 3].map((player) => seedScore(last, player).toString()),
+      );
     },
     rounds: () => model.listPlayer1.length,
     totals: () => [0, 1, 2, 3].map((player) => model.totalOf(player).toString()),
-    addRound,
   };
 }
 

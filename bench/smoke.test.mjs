@@ -1,0 +1,34 @@
+// Keeps the benchmark from rotting: the whole harness, from the exports to the table, on one
+// tiny game. It checks that every figure could be taken, not how good the figures are.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { renderTable } from './lib/table.mjs';
+import { runBench, smokePlan } from './run.mjs';
+
+test(
+  'the benchmark builds, serves and measures a tiny game',
+  { timeout: 10 * 60_000 },
+  async () => {
+    const { results, rows } = await runBench(smokePlan, () => {});
+
+    assert.equal(results.hookInApp, false, "the app's own bundle holds the benchmark hook");
+    for (const load of [...results.appLoads, ...results.helloLoads]) {
+      assert.ok(load.weight.gzip > 0 && load.weight.files > 0, 'nothing was weighed');
+      assert.ok(load.shownMs > 0 && load.startMs > load.shownMs, 'the start was not timed');
+    }
+    assert.ok(results.appLoads.every((load) => load.boardWeight !== null));
+
+    const adds = results.adds.get(smokePlan.sizes[0]) ?? [];
+    assert.equal(adds.length, smokePlan.addPages * smokePlan.addsPerPage);
+    assert.ok(adds.every((ms) => Number.isFinite(ms) && ms > 0));
+
+    assert.ok(results.heaps.every((bytes) => Number.isFinite(bytes) && bytes > 0));
+    assert.equal(results.flings.length, smokePlan.bigRuns, 'the board has no column to fling');
+    assert.ok(results.flings.every((fling) => fling.reachedEnd && fling.frames > 0));
+
+    const table = renderTable(rows);
+    assert.doesNotMatch(table, /NaN|undefined|pending/);
+    console.log(table);
+  },
+);
