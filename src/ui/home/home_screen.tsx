@@ -30,6 +30,8 @@ function PlayerCountSelector() {
             key={count}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // react-native-web passes on only the aria-* form of the selected state.
+            aria-selected={selected}
             onPress={() => model.updateNumberOfPlayer(count)}
             style={[
               styles.tile,
