@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SystemBack, SystemBackContext, useSystemBack } from '@/shell/system_back';
+
 import { InterstitialAdSlot } from './interstitial_ad_slot';
 import type { AdHandle, LoadCallbacks } from './types';
 import {
@@ -121,6 +123,34 @@ describe('the web stand-in', () => {
     act(() => client.dispose(ad));
     expect(screen.queryByText('Test ad')).toBeNull();
     expect(client.counters.live).toBe(0);
+  });
+
+  it('takes the back action while an ad is on screen, so the screen below keeps it', () => {
+    const client = new WebStandInAdsClient('test');
+    const systemBack = new SystemBack({});
+    const below = jest.fn();
+    function Below() {
+      useSystemBack(true, below);
+      return null;
+    }
+    render(
+      <SystemBackContext.Provider value={systemBack}>
+        <Below />
+        <StandInOverlay client={client} />
+      </SystemBackContext.Provider>,
+    );
+    const ad = loadOne(client).onAdLoaded.mock.calls[0]?.[0] as AdHandle;
+    const fullScreen = fullScreenCallbacks();
+    client.setFullScreenContentCallbacks(ad, fullScreen);
+    act(() => client.show(ad));
+
+    act(() => systemBack.back());
+    expect(fullScreen.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
+    expect(screen.queryByText('Test ad')).toBeNull();
+    expect(below).not.toHaveBeenCalled();
+
+    act(() => systemBack.back());
+    expect(below).toHaveBeenCalledTimes(1);
   });
 
   it('carries a slot round the whole cycle, ending with one ad alive and unshown', () => {

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSystemBack } from '@/shell/system_back';
+
 import type {
   AdHandle,
   FullScreenContentCallbacks,
@@ -133,6 +135,9 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
 /** Draws the stand-in's ad over the whole app while one is on screen. */
 export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
+  // A real interstitial covers the app, so a back action while it shows closes the ad and never
+  // reaches the sheet or the board underneath.
+  useSystemBack(onScreen !== 0, () => client.close());
   if (onScreen === 0) return null;
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => client.close()}>
