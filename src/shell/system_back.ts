@@ -19,7 +19,11 @@ export type BrowserWindow = {
     go(delta: number): void;
   };
   addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
-  addEventListener(type: 'keydown', listener: (event: EscapeKeyEvent) => void): void;
+  addEventListener(
+    type: 'keydown',
+    listener: (event: EscapeKeyEvent) => void,
+    capture?: boolean,
+  ): void;
 };
 
 type EscapeKeyEvent = {
@@ -72,7 +76,8 @@ class BrowserHistory {
     // After a reload the page may stand on an entry of ours; it is taken away at the next sync.
     this.owned = depthOf(window.history.state);
     window.addEventListener('popstate', this.onPopState);
-    window.addEventListener('keydown', this.onKeyDown);
+    // In the capture phase: a focused text field would otherwise keep the key to itself.
+    window.addEventListener('keydown', this.onKeyDown, true);
   }
 
   /**

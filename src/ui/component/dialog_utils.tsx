@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useSystemBack } from '@/shell/system_back';
@@ -93,17 +93,20 @@ function QuestionDialog({ question, close }: QuestionDialogProps) {
         onDismiss={dismiss}
         testID="confirmation-dialog"
       >
-        <Dialog.Content>
-          <Text style={styles.message}>{question.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button labelStyle={styles.label} onPress={() => answer(question.onConfirm)}>
-            نعم
-          </Button>
-          <Button labelStyle={styles.label} onPress={() => answer(question.onCancel)}>
-            إلغاء
-          </Button>
-        </Dialog.Actions>
+        {/* Tells assistive technology that this is a question to answer before going on. */}
+        <View role="alertdialog" aria-modal aria-label={question.message}>
+          <Dialog.Content>
+            <Text style={styles.message}>{question.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button labelStyle={styles.label} onPress={() => answer(question.onConfirm)}>
+              نعم
+            </Button>
+            <Button labelStyle={styles.label} onPress={() => answer(question.onCancel)}>
+              إلغاء
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

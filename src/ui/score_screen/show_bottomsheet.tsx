@@ -131,7 +131,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
               {count >= 3 && field(2, scoreThreeController)}
               <View style={styles.gap} />
               {count === 4 && field(3, scoreFourController)}
-              <Button mode="contained" onPress={add}>
+              <Button mode="elevated" onPress={add}>
                 Add
               </Button>
             </Form>
