@@ -327,9 +327,14 @@ export type Action =
   | { kind: 'go' }
   | { kind: 'escape' }
   | { kind: 'browserBack' }
+  | { kind: 'browserForward' }
   | { kind: 'openSheet' }
   | { kind: 'askBack' }
   | { kind: 'askReset' }
+  // A double tap on a top-bar button opens one sheet or one question, not two.
+  | { kind: 'openSheetTwice' }
+  | { kind: 'askBackTwice' }
+  | { kind: 'askResetTwice' }
   | { kind: 'scroll'; column: number; dy: number }
   | { kind: 'yes' }
   | { kind: 'yesTwice' }
@@ -465,14 +470,19 @@ export function apply(state: Expected, action: Action): Expected {
       else if (place === 'board') next.screen = 'home';
       break;
     case 'openSheet':
+    case 'openSheetTwice':
       next.sheet = emptySheet();
       break;
     case 'askBack':
+    case 'askBackTwice':
       next.question = 'back';
       break;
     case 'askReset':
+    case 'askResetTwice':
       next.question = 'reset';
       break;
+    // There is nothing ahead in the history that the app would go forward to.
+    case 'browserForward':
     case 'scroll':
     case 'tapOutside':
     case 'enter':
@@ -526,6 +536,7 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         name: blankShown ? 30 : 6,
         go: blankShown ? 6 : 30,
         escape: 1,
+        browserForward: 1,
       });
       if (kind === 'tile') return { kind, count: rng.pick([2, 3, 4] as const) };
       if (kind === 'name') {
@@ -539,9 +550,13 @@ export function chooseAction(rng: Rng, state: Expected): Action {
       const full = state.rounds[0]!.length >= MAX_ROUNDS;
       const kind = rng.weighted({
         openSheet: full ? 0 : 40,
+        openSheetTwice: full ? 0 : 2,
         askReset: full ? 20 : 3,
+        askResetTwice: 1,
         askBack: full ? 20 : 2,
+        askBackTwice: 1,
         browserBack: 1.5,
+        browserForward: 1,
         escape: 2,
         scroll: 3,
       });
@@ -557,6 +572,7 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         cancel: 6,
         escape: 3,
         browserBack: 3,
+        browserForward: 1,
         tapOutside: 2,
       });
       return { kind };
@@ -574,6 +590,7 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         tapDimmed: 2,
         escape: 2,
         browserBack: 2,
+        browserForward: 1,
         drag: 2,
       });
       if (kind === 'score') {

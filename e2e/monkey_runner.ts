@@ -83,6 +83,8 @@ class MonkeyRun {
   rounds = 0;
   refusedAdds = 0;
   adsClosed = 0;
+  /** Closing an ad when the run stopped, if it stopped then: how it was being closed. */
+  closingAd: string | null = null;
   private errorsSeen = 0;
   // Closing an ad is not one of the seed's actions, so that how long a load took never changes
   // which actions come next; its own stream only picks the way the ad is closed.
@@ -151,13 +153,15 @@ class MonkeyRun {
   async closeAd(read: ScreenRead): Promise<void> {
     if (!read.ad) return;
     const way = this.adRng.pick(['button', 'button', 'escape', 'browser back'] as const);
-    this.log.push(`(close the ad: ${way})`);
+    this.log.push(`   (close the ad: ${way})`);
+    this.closingAd = way;
     if (way === 'button') await this.button('Close ad').click();
     else if (way === 'escape') await this.page.keyboard.press('Escape');
     else await this.page.goBack();
     this.adsClosed += 1;
     const after = await this.settle();
     if (after.ad) throw new MonkeyFault(`the ad stayed on screen after ${way}`);
+    this.closingAd = null;
   }
 
   async perform(action: Action): Promise<void> {
@@ -179,12 +183,21 @@ class MonkeyRun {
       case 'browserBack':
         await page.goBack();
         return;
+      case 'browserForward':
+        await page.goForward();
+        return;
       case 'openSheet':
         return this.button('Add round').click();
       case 'askBack':
         return this.button('Back').click();
       case 'askReset':
         return this.button('Reset board').click();
+      case 'openSheetTwice':
+        return this.button('Add round').dblclick();
+      case 'askBackTwice':
+        return this.button('Back').dblclick();
+      case 'askResetTwice':
+        return this.button('Reset board').dblclick();
       case 'scroll': {
         const width = viewport.width / this.state.count;
         await page.mouse.move((action.column + 0.5) * width, viewport.height / 2);
@@ -243,8 +256,9 @@ class MonkeyRun {
   }
 }
 
-function replayLine(seed: number, length: number): string {
-  return `MONKEY_SEEDS=${seed} MONKEY_ACTIONS=${length} npm run test:monkey`;
+function replayLine(seed: number, length: number, mode: AdMode): string {
+  const inMode = mode === 'test' ? '' : `MONKEY_AD_MODE=${mode} `;
+  return `${inMode}MONKEY_SEEDS=${seed} MONKEY_ACTIONS=${length} npm run test:monkey`;
 }
 
 /** A list of actions to play, and how its report is named. */
@@ -352,7 +366,7 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
     await run.closeAd(await run.settle());
     for (index = 0; index < actions.length; index++) {
       const action = actions[index] as Action;
-      run.log.push(describeAction(action));
+      run.log.push(`${index + 1}. ${describeAction(action)}`);
       const before = run.state;
       await run.perform(action);
       run.state = apply(before, action);
@@ -374,12 +388,13 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
     }
     counters = await readCounters(page);
   } catch (error) {
-    const what =
+    const step =
       index >= 0 && index < actions.length
         ? `action ${index + 1} of ${actions.length}: ${describeAction(actions[index] as Action)}`
         : index < 0
           ? 'the start'
           : 'the end of the run';
+    const what = run.closingAd === null ? step : `closing the ad (${run.closingAd}) after ${step}`;
     const cause = error instanceof Error ? error.message : String(error);
     let shot = '';
     try {
@@ -388,11 +403,9 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
       // The page may be gone; the report stands without a picture.
     }
     const file = await writeReport(run, play, index, cause);
-    const recent = run.log.slice(-25);
     failure =
       `${play.title} failed at ${what}\n${cause}\n\n` +
-      `Last actions (${run.log.length} played; all of them in ${file}):\n` +
-      `${recent.map((line) => `  ${line}`).join('\n')}\n` +
+      `Actions played (also in ${file}; ads closed in brackets):\n${run.log.join('\n')}\n` +
       (shot === '' ? '' : `Screenshot: ${shot}\n`) +
       (play.replay === undefined ? '' : `Replay: ${play.replay}`);
   } finally {
@@ -422,7 +435,7 @@ export async function runSeed(seed: number, length: number, mode: AdMode): Promi
     title: `Monkey seed ${seed}`,
     actions: actionsFor(seed, length),
     adSeed: seed,
-    replay: replayLine(seed, length),
+    replay: replayLine(seed, length, mode),
   });
   return { seed, ...outcome };
 }
