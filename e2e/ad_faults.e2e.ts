@@ -1,0 +1,209 @@
+/**
+ * Ads that fail, or come too late, must change nothing about the game. The same scripted game is
+ * played in the build without ads and in the builds whose loads or shows fail, each checked after
+ * every step by the monkey's model; then, in the build with working ads, sheets are closed before
+ * their ads arrive, and nothing may be left behind once the loads have reported.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp } from './fixture';
+import type { Action } from './monkey_model';
+import { playActions, type PlayOutcome } from './monkey_runner';
+import { readScreen } from './monkey_screen';
+import type { WebAdsCounters } from '../src/ads/web_stand_in';
+
+// Longer than the stand-in's simulated load, so that a load has succeeded or failed by then.
+const PAST_LOAD: Action = { kind: 'wait', ms: 500 };
+
+function scores(texts: readonly string[]): Action[] {
+  return texts.map((text, field) => ({ kind: 'score', field, text, entry: 'fill' }));
+}
+
+/** A round typed into a sheet that was open long enough for its ad to load (or fail). */
+function round(texts: readonly string[]): Action[] {
+  return [{ kind: 'openSheet' }, PAST_LOAD, ...scores(texts), { kind: 'add' }];
+}
+
+const GAME: readonly Action[] = [
+  PAST_LOAD,
+  { kind: 'tile', count: 3 },
+  { kind: 'name', field: 0, text: 'Ann', entry: 'fill' },
+  { kind: 'name', field: 1, text: 'Bob', entry: 'fill' },
+  { kind: 'name', field: 2, text: 'Cy', entry: 'fill' },
+  // The first press is the home screen's moment for an ad.
+  { kind: 'go' },
+  PAST_LOAD,
+  ...round(['5', '0', '-3']),
+  ...round(['0x10', ' 7 ', '9223372036854775807']),
+  // Refused: no round, no ad, the sheet stays; then fixed and added.
+  { kind: 'openSheet' },
+  PAST_LOAD,
+  ...scores(['1.5', '2', '3']),
+  { kind: 'add' },
+  { kind: 'score', field: 0, text: '1', entry: 'fill' },
+  { kind: 'add' },
+  // A sheet closed without adding, after its ad has loaded.
+  { kind: 'openSheet' },
+  PAST_LOAD,
+  { kind: 'escape' },
+  ...round(['9223372036854775807', '1', '1']),
+  { kind: 'askReset' },
+  { kind: 'yes' },
+  ...round(['2', '2', '2']),
+  { kind: 'askBack' },
+  { kind: 'yes' },
+  // Later presses never ask for an ad again.
+  { kind: 'go' },
+  ...round(['4', '5', '6']),
+];
+
+const SHEETS_OPENED = GAME.filter((action) => action.kind === 'openSheet').length;
+const ROUNDS_ADDED = 6;
+
+function play(mode: 'off' | 'fail-load' | 'fail-show'): Promise<PlayOutcome> {
+  return playActions({
+    mode,
+    name: `ad-faults-${mode}`,
+    title: `The scripted game in the "${mode}" build`,
+    actions: GAME,
+    adSeed: 1,
+  });
+}
+
+function passed(outcome: PlayOutcome): PlayOutcome {
+  if (outcome.failure !== null) throw new Error(outcome.failure);
+  return outcome;
+}
+
+describe('a game with ads that fail', () => {
+  it('plays as the same game without ads', async () => {
+    const outcome = passed(await play('off'));
+    expect([outcome.games, outcome.rounds, outcome.refusedAdds]).toEqual([2, ROUNDS_ADDED, 1]);
+    expect(outcome.counters).toEqual({ live: 0, loads: 1 + SHEETS_OPENED, shows: 0 });
+  });
+
+  it('goes on when every load fails: no ad, nothing retried, nothing alive', async () => {
+    const outcome = passed(await play('fail-load'));
+    expect([outcome.games, outcome.rounds, outcome.adsClosed]).toEqual([2, ROUNDS_ADDED, 0]);
+    // One load for the home screen and one per sheet: a failed load is never tried again.
+    expect(outcome.counters).toEqual({ live: 0, loads: 1 + SHEETS_OPENED, shows: 0 });
+  });
+
+  it('goes on when every show fails: each ad is released, and only the home slot reloads', async () => {
+    const outcome = passed(await play('fail-show'));
+    expect([outcome.games, outcome.rounds, outcome.adsClosed]).toEqual([2, ROUNDS_ADDED, 0]);
+    // Shown: the home screen's ad on the first press, and one ad after each round added.
+    expect(outcome.counters?.shows).toBe(1 + ROUNDS_ADDED);
+    // What stays is the home screen's next ad, loaded after its first one failed to show.
+    expect(outcome.counters?.live).toBe(1);
+  });
+});
+
+async function counters(page: Page): Promise<WebAdsCounters> {
+  const read = await page.evaluate(() => {
+    const ads = globalThis.__scoreboardAds;
+    return ads === undefined ? null : { live: ads.live, loads: ads.loads, shows: ads.shows };
+  });
+  if (read === null) throw new Error('The web build publishes no ad counters');
+  return read;
+}
+
+async function adOnScreen(page: Page): Promise<boolean> {
+  return (await readScreen(page, [], [])).ad;
+}
+
+/** Polls for a while and says whether the simulated ad ever covered the app. */
+async function adShowsWithin(page: Page, ms: number): Promise<boolean> {
+  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
+    if (await adOnScreen(page)) return true;
+  }
+  return false;
+}
+
+describe('ads that arrive after their sheet has closed', () => {
+  async function openBoard() {
+    const app = await openApp('test');
+    const { page } = app;
+    // The home screen's ad has loaded by the first press, shows, and is closed.
+    await page.waitForTimeout(500);
+    await page.getByRole('textbox', { name: 'Player one', exact: true }).fill('Ann');
+    await page.getByRole('textbox', { name: 'Player two', exact: true }).fill('Bob');
+    await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('heading', { name: 'Score Board' }).waitFor();
+    // Its next ad arrives and stays in the slot, unshown: the one ad that is live from now on.
+    await page.waitForTimeout(500);
+    expect(await counters(page)).toEqual({ live: 1, loads: 2, shows: 1 });
+    return app;
+  }
+
+  const sheetAdd = (page: Page) => page.getByRole('button', { name: 'Add', exact: true });
+
+  it('are released when sheets are closed every way before their ads load', async () => {
+    const { page, errors } = await openBoard();
+    const closes = ['Escape', 'dimmed area', 'browser back'] as const;
+    for (let i = 0; i < 12; i++) {
+      await page.getByRole('button', { name: 'Add round' }).click();
+      await sheetAdd(page).waitFor();
+      const way = closes[i % closes.length];
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else if (way === 'browser back') await page.goBack();
+      else {
+        await page
+          .getByRole('button', { name: 'Close', exact: true })
+          .click({ position: { x: 195, y: 40 } });
+      }
+      await sheetAdd(page).waitFor({ state: 'detached' });
+      // Only the home screen's ad is alive: this sheet closed while its load was still under way,
+      // and what the earlier sheets' loads brought has been released.
+      expect({ way, live: (await counters(page)).live }).toEqual({ way, live: 1 });
+    }
+
+    expect(await adShowsWithin(page, 800)).toBe(false);
+    expect(await counters(page)).toEqual({ live: 1, loads: 2 + 12, shows: 1 });
+    expect(await page.getByText('total = 0').count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('show nothing when "Add" came first, and the round stands', async () => {
+    const { page, errors } = await openBoard();
+    for (const [one, two] of [
+      ['3', '4'],
+      ['-1', '0x10'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Add round' }).click();
+      await page.getByRole('textbox', { name: 'Ann', exact: true }).fill(one);
+      await page.getByRole('textbox', { name: 'Bob', exact: true }).fill(two);
+      // The keyboard reaches "Add" while the sheet is still sliding in, before its ad has loaded.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await sheetAdd(page).waitFor({ state: 'detached' });
+      expect((await counters(page)).live).toBe(1);
+    }
+
+    expect(await adShowsWithin(page, 800)).toBe(false);
+    expect(await counters(page)).toEqual({ live: 1, loads: 2 + 2, shows: 1 });
+    expect(await page.getByText('total = 2', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('total = 20', { exact: true }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('leave nothing alive after a shown ad is closed over the board', async () => {
+    const { page, errors } = await openBoard();
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Add round' }).click();
+      await page.getByRole('textbox', { name: 'Ann', exact: true }).fill(String(i));
+      await page.getByRole('textbox', { name: 'Bob', exact: true }).fill('1');
+      await page.waitForTimeout(500);
+      await sheetAdd(page).click();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      expect(await adOnScreen(page)).toBe(false);
+    }
+
+    expect(await adShowsWithin(page, 800)).toBe(false);
+    // Each sheet's ad was shown once and released; the home screen's still waits in its slot.
+    expect(await counters(page)).toMatchObject({ live: 1, shows: 1 + 3 });
+    expect(await page.getByText('total = 3', { exact: true }).count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
