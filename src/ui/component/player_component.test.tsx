@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ScoreBoardProvider, useScoreBoard } from '@/provider/scoreboard_provider';
@@ -26,13 +26,17 @@ function renderBoard(rounds: [string, string][]) {
 const cells = () => screen.queryAllByTestId('score-cell');
 const background = (node: ReturnType<typeof cells>[number]) =>
   StyleSheet.flatten(node.props.style).backgroundColor;
+// The line between two cells is drawn along the top of the lower one.
+const lineAbove = (node: ReturnType<typeof cells>[number]) => {
+  const { borderTopWidth = 0, borderTopColor } = StyleSheet.flatten(node.props.style);
+  return borderTopWidth === 0 ? 'none' : `${borderTopWidth}px ${String(borderTopColor)}`;
+};
 
 describe('PlayerComponent', () => {
   it('shows no cells and total = 0 for an empty list', () => {
     renderBoard([]);
     expect(screen.getByText('Sara')).toBeTruthy();
     expect(cells()).toHaveLength(0);
-    expect(screen.queryAllByTestId('score-separator')).toHaveLength(0);
     expect(screen.getByText('total = 0')).toBeTruthy();
   });
 
@@ -47,7 +51,7 @@ describe('PlayerComponent', () => {
       '0',
       '-5',
     ]);
-    expect(screen.queryAllByTestId('score-separator')).toHaveLength(2);
+    expect(cells().map(lineAbove)).toEqual(['none', '1px #FFFFFF', '1px #FFFFFF']);
     expect(cells().map(background)).toEqual(['transparent', '#4CAF50', 'transparent']);
     expect(screen.getByText('total = -2')).toBeTruthy();
   });
@@ -62,5 +66,24 @@ describe('PlayerComponent', () => {
     act(() => model.clear());
     expect(cells()).toHaveLength(0);
     expect(screen.getByText('total = 0')).toBeTruthy();
+  });
+
+  it('builds only the cells near what is on screen, as the column scrolls', () => {
+    const rounds = Array.from({ length: 500 }, (_, round): [string, string] => [`${round}`, '1']);
+    renderBoard(rounds);
+    const list = screen.getByLabelText('Scores of Sara');
+    const shown = () => cells().map((cell) => Number(within(cell).getByText(/./).props.children));
+    // A column 470 px high shows ten cells of 47 px each.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 470 } } });
+    expect(shown()[0]).toBe(0);
+    expect(shown().length).toBeLessThan(60);
+
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 470 * 20 } } });
+    const around = shown();
+    expect(around[0]).toBeLessThanOrEqual(200);
+    expect(around.at(-1)).toBeGreaterThanOrEqual(210);
+    expect(around.length).toBeLessThan(60);
+    // In order and without gaps, so every round in the window is there once.
+    expect(around).toEqual(around.map((_, index) => (around[0] as number) + index));
   });
 });

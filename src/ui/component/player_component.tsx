@@ -1,8 +1,9 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
-  FlatList,
   type LayoutChangeEvent,
-  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -24,8 +25,18 @@ const CELL_PADDING = 8;
 const LINE_HEIGHT = 30;
 const CELL_HEIGHT = LINE_HEIGHT + 2 * CELL_PADDING;
 const SEPARATOR = 1;
+/** From the top of one cell to the top of the next. */
+const ROW_PITCH = CELL_HEIGHT + SEPARATOR;
 // A digit of the system font is a little over half an em wide.
 const DIGIT_WIDTH_EM = 0.62;
+
+// The window of rows that is mounted: the visible ones and this many screens above and below,
+// so that a fast scroll finds its rows already there. It moves in whole blocks of rows, so that
+// a scroll re-renders the list only now and then rather than on every event.
+const SCREENS_AROUND = 2;
+const BLOCK_ROWS = 8;
+// Before the list knows its height, as many rows as fill a phone's column.
+const FIRST_ROWS = 16;
 
 type ScoreLayout = { fontSize: number; lineHeight: number; lines: 1 | 2 };
 
@@ -49,43 +60,105 @@ function scoreLayout(columnWidth: number, length: number): ScoreLayout {
   return { fontSize: Math.max(6, Math.min(twoLines, 14)), lineHeight: LINE_HEIGHT / 2, lines: 2 };
 }
 
-const ScoreCell = memo(function ScoreCell({ score, width }: { score: bigint; width: number }) {
+type CellProps = { score: bigint; width: number; first: boolean };
+
+/** One round's score; every cell but the first carries the line above it. */
+const ScoreCell = memo(function ScoreCell({ score, width, first }: CellProps) {
   const text = score.toString();
-  const { fontSize, lineHeight, lines } = scoreLayout(width, text.length);
+  const layout = scoreLayout(width, text.length);
   return (
-    <View style={[styles.cell, score === 0n && styles.zero]} testID="score-cell">
-      <Text numberOfLines={lines} style={[styles.score, { fontSize, lineHeight }]}>
+    <View
+      style={[styles.cell, !first && styles.lineAbove, score === 0n && styles.zero]}
+      testID="score-cell"
+    >
+      <Text
+        numberOfLines={layout.lines}
+        style={
+          layout === ONE_LINE
+            ? styles.score
+            : [styles.score, { fontSize: layout.fontSize, lineHeight: layout.lineHeight }]
+        }
+      >
         {text}
       </Text>
     </View>
   );
 });
 
-function Separator() {
-  return <View style={styles.line} testID="score-separator" />;
+type Window = { first: number; last: number };
+
+function windowAt(top: number, height: number): Window {
+  const reach = height * SCREENS_AROUND;
+  const blockHeight = BLOCK_ROWS * ROW_PITCH;
+  return {
+    first: Math.floor(Math.max(0, top - reach) / blockHeight) * BLOCK_ROWS,
+    last: Math.ceil((top + height + reach) / blockHeight) * BLOCK_ROWS,
+  };
 }
 
-function keyOf(_: bigint, index: number): string {
-  return String(index);
-}
+type ListProps = { scores: readonly bigint[]; width: number; label: string };
 
-function layoutOf(_: ArrayLike<bigint> | null | undefined, index: number) {
-  return { length: CELL_HEIGHT, offset: (CELL_HEIGHT + SEPARATOR) * index, index };
+/**
+ * The scrolling list of a column's scores. Every row is as high as every other, so the list
+ * places them by arithmetic and mounts only the window around what is on screen.
+ */
+function ScoreList({ scores, width, label }: ListProps) {
+  const [mounted, setMounted] = useState<Window>({ first: 0, last: FIRST_ROWS });
+  const viewport = useRef({ top: 0, height: 0 });
+
+  const follow = useCallback(() => {
+    const { top, height } = viewport.current;
+    const next = windowAt(top, height);
+    setMounted((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.height = event.nativeEvent.layout.height;
+      follow();
+    },
+    [follow],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      viewport.current.top = event.nativeEvent.contentOffset.y;
+      follow();
+    },
+    [follow],
+  );
+
+  const count = scores.length;
+  const first = Math.min(mounted.first, count);
+  const last = Math.min(mounted.last, count);
+  const cells = [];
+  for (let index = first; index < last; index++) {
+    cells.push(
+      <ScoreCell key={index} score={scores[index] as bigint} width={width} first={index === 0} />,
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={{ height: Math.max(0, count * ROW_PITCH - SEPARATOR) }}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      accessibilityLabel={label}
+    >
+      {first > 0 && <View style={{ height: first * ROW_PITCH - SEPARATOR }} />}
+      {cells}
+    </ScrollView>
+  );
 }
 
 /** One player's column on the board: name, every round's score (zeros on green) and the total. */
 export function PlayerComponent({ name, scores, total }: Props) {
-  // The list is the model's own array, changed in place, so the version tells the list to look again.
-  const model = useScoreBoard();
-  const version = model.getVersion();
+  // The list is the model's own array, changed in place: listening makes the column render
+  // again after every change, and the list reads the array as it stands then.
+  useScoreBoard();
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
-  const renderItem = useCallback<ListRenderItem<bigint>>(
-    ({ item }) => <ScoreCell score={item} width={width} />,
-    [width],
-  );
 
   return (
     <View style={styles.column} onLayout={onLayout}>
@@ -93,19 +166,7 @@ export function PlayerComponent({ name, scores, total }: Props) {
         {name}
       </Text>
       <View style={styles.line} />
-      <FlatList
-        style={styles.list}
-        data={scores}
-        extraData={version}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={16}
-        windowSize={5}
-        maxToRenderPerBatch={16}
-        accessibilityLabel={`Scores of ${name}`}
-      />
+      <ScoreList scores={scores} width={width} label={`Scores of ${name}`} />
       <View style={styles.line} />
       <Text style={styles.total}>{`total = ${total}`}</Text>
     </View>
@@ -141,6 +202,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
     justifyContent: 'center',
   },
+  lineAbove: {
+    height: ROW_PITCH,
+    borderTopWidth: SEPARATOR,
+    borderTopColor: colors.white,
+  },
   zero: {
     backgroundColor: colors.zeroScore,
   },
@@ -148,6 +214,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     color: colors.white,
     textAlign: 'center',
+    fontSize: SCORE_SIZE,
+    lineHeight: LINE_HEIGHT,
   },
   total: {
     alignSelf: 'stretch',
