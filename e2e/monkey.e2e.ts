@@ -37,12 +37,21 @@ function summary(outcome: SeedOutcome): string {
 }
 
 describe('the monkey', () => {
+  // A timed-out test leaves its workers running; they must not open pages after it.
+  const stop = new AbortController();
+  afterEach(() => stop.abort());
+
   it(
     `plays ${seeds.length} seed(s) of ${length} actions in the "${mode}" build without a fault`,
     async () => {
       const started = Date.now();
-      const outcomes = await runSeeds(seeds, length, mode, parallel, (outcome) =>
-        process.stdout.write(summary(outcome)),
+      const outcomes = await runSeeds(
+        seeds,
+        length,
+        mode,
+        parallel,
+        (outcome) => process.stdout.write(summary(outcome)),
+        stop.signal,
       );
       const seconds = (Date.now() - started) / 1000;
       process.stdout.write(

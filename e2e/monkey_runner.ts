@@ -440,20 +440,31 @@ export async function runSeed(seed: number, length: number, mode: AdMode): Promi
   return { seed, ...outcome };
 }
 
-/** Runs every seed, `parallel` pages at a time, reporting each as it ends. */
+/**
+ * Runs every seed, `parallel` pages at a time, reporting each as it ends. Once `signal` aborts
+ * (the test has timed out or ended), no further seed starts.
+ */
 export async function runSeeds(
   seeds: readonly number[],
   length: number,
   mode: AdMode,
   parallel: number,
   report: (outcome: SeedOutcome) => void,
+  signal?: AbortSignal,
 ): Promise<SeedOutcome[]> {
   const outcomes: SeedOutcome[] = [];
   let next = 0;
   const worker = async () => {
-    while (next < seeds.length) {
+    while (next < seeds.length && signal?.aborted !== true) {
       const seed = seeds[next++] as number;
-      const outcome = await runSeed(seed, length, mode);
+      let outcome: SeedOutcome;
+      try {
+        outcome = await runSeed(seed, length, mode);
+      } catch (error) {
+        // A fault of the harness itself, such as a report that cannot be written.
+        const cause = error instanceof Error ? (error.stack ?? error.message) : String(error);
+        outcome = { seed, ...emptyOutcome(Date.now()), failure: `Monkey seed ${seed}: ${cause}` };
+      }
       outcomes.push(outcome);
       report(outcome);
     }
