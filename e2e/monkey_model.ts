@@ -516,7 +516,11 @@ export function apply(state: Expected, action: Action): Expected {
   return next;
 }
 
-/** Games longer than this are ended, so that every row of a column stays rendered. */
+/**
+ * Games longer than this are ended. A column mounts only the rows within about two screens of
+ * those in sight; 40 rows are under three screens of the phone, so every row of every column is
+ * in the page whatever the scroll position, and the reader can check each cell.
+ */
 export const MAX_ROUNDS = 40;
 
 // Typing key by key is slow and cannot deliver control characters; kept for short texts.
