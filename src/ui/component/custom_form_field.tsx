@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
@@ -54,8 +54,12 @@ type Props = {
   surfaceColor?: ColorValue;
 };
 
-/** The app's text field: a single line in a rounded cyan outline, checked by its form. */
-export function CustomFormField({
+/**
+ * The app's text field: a single line in a rounded cyan outline, checked by its form. Its props
+ * rarely change, so it is memoized: the screens above it render again on every change of the
+ * game model, and the field it wraps is costly to render.
+ */
+export const CustomFormField = memo(function CustomFormField({
   label,
   obscureText,
   controller,
@@ -94,7 +98,7 @@ export function CustomFormField({
       )}
     </>
   );
-}
+});
 
 const errorTheme = { colors: { error: colors.errorOnDark } };
 
