@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,8 +11,9 @@ import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
 import type { RootStackParamList } from './routes';
+import { createStackNavigator } from './stack_navigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const paperSettings = { icon: AppIcon };
 const documentTitle = { formatter: () => 'ScoreBoard' };
