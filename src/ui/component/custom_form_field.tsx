@@ -89,10 +89,10 @@ export const CustomFormField = memo(function CustomFormField({
         // The same thin outline focused or not; a refused field keeps the toolkit's error outline.
         outlineStyle={failed ? styles.errorOutline : styles.outline}
         style={{ backgroundColor: surfaceColor }}
-        theme={errorTheme}
+        theme={fieldTheme}
       />
       {failed && (
-        <HelperText type="error" visible theme={errorTheme}>
+        <HelperText type="error" visible theme={fieldTheme}>
           {message}
         </HelperText>
       )}
@@ -100,7 +100,9 @@ export const CustomFormField = memo(function CustomFormField({
   );
 });
 
-const errorTheme = { colors: { error: colors.errorOnDark } };
+// The label moves into the outline at once: the toolkit's JavaScript-driven label animation
+// kept the first screen busy for tens of milliseconds after it appeared, delaying the first tap.
+const fieldTheme = { colors: { error: colors.errorOnDark }, animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   label: {
