@@ -56,4 +56,23 @@ function mayRunWithoutBrowser(env) {
   return env.E2E_SKIP_WITHOUT_BROWSER === '1' && !onCi;
 }
 
-module.exports = { CHROMIUM_NAMES, HOW_TO_GET_CHROMIUM, findChromium, mayRunWithoutBrowser };
+/**
+ * Flags for a headless Chromium on a machine without network: without the background-networking
+ * ones it keeps reaching for services it cannot reach. Playwright adds --no-sandbox itself.
+ */
+const CHROMIUM_LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+module.exports = {
+  CHROMIUM_LAUNCH_ARGS,
+  CHROMIUM_NAMES,
+  HOW_TO_GET_CHROMIUM,
+  findChromium,
+  mayRunWithoutBrowser,
+};

@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import type { AdMode } from './ad_modes';
+import { CHROMIUM_LAUNCH_ARGS } from './chromium_path';
 import { artifactsDir } from './web_build';
 import { readRunInfo } from './run_info';
 
@@ -24,15 +25,6 @@ export const PHONE: BrowserContextOptions = {
   locale: 'en-US',
   timezoneId: 'UTC',
 };
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 const HOME_SCREEN_TIMEOUT_MS = 20_000;
 
@@ -54,7 +46,10 @@ let browser: Promise<Browser> | undefined;
 const contexts = new Set<BrowserContext>();
 
 function launchedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: readRunInfo().chromiumPath, args: LAUNCH_ARGS });
+  browser ??= chromium.launch({
+    executablePath: readRunInfo().chromiumPath,
+    args: CHROMIUM_LAUNCH_ARGS,
+  });
   return browser;
 }
 
