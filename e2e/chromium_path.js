@@ -21,27 +21,41 @@ function isExecutableFile(file) {
 }
 
 /**
+ * The first executable called `name` in the directories of env.PATH, or undefined.
+ * @param {Readonly<Partial<Record<string, string>>>} env
+ * @param {string} name
+ * @param {(file: string) => boolean} [isExecutable] stands in for the file system in tests
+ * @returns {string | undefined}
+ */
+function findOnPath(env, name, isExecutable = isExecutableFile) {
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => d !== '');
+  for (const dir of dirs) {
+    const candidate = path.join(dir, name);
+    if (isExecutable(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/**
  * The browser to drive: CHROMIUM_PATH when it is set, else the first of CHROMIUM_NAMES on PATH,
  * else undefined. A CHROMIUM_PATH that names no executable is an error rather than a reason to
  * look elsewhere, so that a typo never silently tests another browser.
  * @param {Readonly<Partial<Record<string, string>>>} env
+ * @param {(file: string) => boolean} [isExecutable] stands in for the file system in tests
  * @returns {string | undefined}
  */
-function findChromium(env) {
+function findChromium(env, isExecutable = isExecutableFile) {
   const explicit = env.CHROMIUM_PATH?.trim();
   if (explicit) {
     const resolved = path.resolve(explicit);
-    if (!isExecutableFile(resolved)) {
+    if (!isExecutable(resolved)) {
       throw new Error(`CHROMIUM_PATH is set to ${explicit}, which is not an executable file.`);
     }
     return resolved;
   }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => d !== '');
   for (const name of CHROMIUM_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
+    const found = findOnPath(env, name, isExecutable);
+    if (found !== undefined) return found;
   }
   return undefined;
 }
@@ -74,5 +88,6 @@ module.exports = {
   CHROMIUM_NAMES,
   HOW_TO_GET_CHROMIUM,
   findChromium,
+  findOnPath,
   mayRunWithoutBrowser,
 };
