@@ -1,6 +1,8 @@
-// `npm run bench`: exports the app's web build, the hello baseline and the seeded build of the
-// app, serves them on 127.0.0.1, measures them side by side in Chromium and prints one table.
-// `--smoke` does the same with one run of one tiny game, to show that the harness still works.
+// `npm run bench`: exports the app's web build, its two floors (a "Hello" built like the app, and
+// the same "Hello" built with Expo's defaults) and the seeded build of the app, serves them on
+// 127.0.0.1, measures them side by side in Chromium, weighs the Android bundles of the app and
+// of the "Hello" built like it, and prints one table. `--smoke` does the same with one run of one
+// tiny game, to show that the harness still works.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -15,7 +17,7 @@ import {
   playerNames,
 } from './lib/board.mjs';
 import { launchChromium } from './lib/browser.mjs';
-import { exportWeb } from './lib/build.mjs';
+import { exportBuild, nativeBundleSize, runPool } from './lib/build.mjs';
 import { measureFirstLoad } from './lib/first_load.mjs';
 import { serveBuild } from './lib/serve.mjs';
 import {
@@ -24,6 +26,7 @@ import {
   formatRatio,
   formatSpread,
   median,
+  relativeSpread,
   renderTable,
 } from './lib/table.mjs';
 
@@ -44,7 +47,7 @@ const distDir = path.join(benchDir, 'dist');
 
 /** @type {Plan} */
 export const fullPlan = {
-  runs: 9,
+  runs: 15,
   sizes: [10, 1_000, 10_000],
   addPages: 3,
   addsPerPage: 10,
@@ -93,6 +96,7 @@ function appTarget(url) {
   };
 }
 
+/** Either "Hello": the fair floor and the one built with Expo's defaults look the same. */
 /** @param {string} url */
 function helloTarget(url) {
   return {
@@ -118,45 +122,75 @@ async function bundleHoldsHook(/** @type {string} */ dir) {
  * @param {(message: string) => void} [log] progress, one line at a time
  */
 export async function runBench(plan, log = (message) => console.error(message)) {
-  const builds = {
-    app: { project: repoRoot, out: path.join(distDir, 'app') },
-    hello: { project: path.join(benchDir, 'hello'), out: path.join(distDir, 'hello') },
-    seeded: { project: path.join(benchDir, 'seeded'), out: path.join(distDir, 'seeded') },
+  const project = {
+    app: repoRoot,
+    floor: path.join(benchDir, 'floor'),
+    hello: path.join(benchDir, 'hello'),
+    seeded: path.join(benchDir, 'seeded'),
   };
-  for (const [name, build] of Object.entries(builds)) {
+  const web = {
+    app: path.join(distDir, 'app'),
+    floor: path.join(distDir, 'floor'),
+    hello: path.join(distDir, 'hello'),
+    seeded: path.join(distDir, 'seeded'),
+  };
+  const android = {
+    app: path.join(distDir, 'android-app'),
+    floor: path.join(distDir, 'android-floor'),
+  };
+  /** @type {{ name: string, project: string, out: string, platform: 'web' | 'android' }[]} */
+  const exports = [
+    ...Object.entries(web).map(([name, out]) => ({
+      name,
+      project: project[/** @type {keyof typeof project} */ (name)],
+      out,
+      platform: /** @type {const} */ ('web'),
+    })),
+    ...Object.entries(android).map(([name, out]) => ({
+      name: `${name} for Android`,
+      project: project[/** @type {keyof typeof project} */ (name)],
+      out,
+      platform: /** @type {const} */ ('android'),
+    })),
+  ];
+  // A few at a time: each export keeps several cores busy on its own.
+  await runPool(exports, 3, async ({ name, project: dir, out, platform }) => {
     log(`exporting ${name}…`);
-    const ms = await exportWeb(build.project, build.out);
+    const ms = await exportBuild(dir, out, platform);
     log(`exported ${name} in ${(ms / 1000).toFixed(1)} s`);
-  }
-  const hookInApp = await bundleHoldsHook(builds.app.out);
+  });
+  const hookInApp = await bundleHoldsHook(web.app);
+  const native = {
+    app: await nativeBundleSize(android.app),
+    floor: await nativeBundleSize(android.floor),
+  };
 
   const servers = {
-    app: await serveBuild(builds.app.out),
-    hello: await serveBuild(builds.hello.out),
-    seeded: await serveBuild(builds.seeded.out),
+    app: await serveBuild(web.app),
+    floor: await serveBuild(web.floor),
+    hello: await serveBuild(web.hello),
+    seeded: await serveBuild(web.seeded),
   };
   const browser = await launchChromium();
   try {
-    const app = appTarget(servers.app.url);
-    const hello = helloTarget(servers.hello.url);
-    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */
-    const appLoads = [];
-    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */
-    const helloLoads = [];
+    const targetsInTurn = [
+      appTarget(servers.app.url),
+      helloTarget(servers.floor.url),
+      helloTarget(servers.hello.url),
+    ];
+    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[][]} */
+    const loads = targetsInTurn.map(() => []);
     // One untimed load of each first, so that no build pays for the browser's own warming up.
-    await measureFirstLoad(browser, hello);
-    await measureFirstLoad(browser, app);
+    for (const target of targetsInTurn) await measureFirstLoad(browser, target);
     for (let run = 0; run < plan.runs; run++) {
       log(`first load, run ${run + 1} of ${plan.runs}`);
-      // Taking turns, and swapping who goes first, spreads any drift of the machine evenly.
-      if (run % 2 === 0) {
-        helloLoads.push(await measureFirstLoad(browser, hello));
-        appLoads.push(await measureFirstLoad(browser, app));
-      } else {
-        appLoads.push(await measureFirstLoad(browser, app));
-        helloLoads.push(await measureFirstLoad(browser, hello));
+      // Taking turns, and changing who goes first, spreads any drift of the machine evenly.
+      for (let turn = 0; turn < targetsInTurn.length; turn++) {
+        const which = (run + turn) % targetsInTurn.length;
+        loads[which].push(await measureFirstLoad(browser, targetsInTurn[which]));
       }
     }
+    const [appLoads, floorLoads, helloLoads] = loads;
 
     /** @type {Map<number, number[]>} */
     const adds = new Map();
@@ -195,7 +229,9 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       chromium: browser.version(),
       plan,
       appLoads,
+      floorLoads,
       helloLoads,
+      native,
       adds,
       heaps,
       flings,
@@ -209,35 +245,75 @@ export async function runBench(plan, log = (message) => console.error(message)) 
 }
 
 /**
+ * A row weighed against the fair floor, with its target, and under it the same figure weighed
+ * against the "Hello" built with Expo's defaults, for information.
+ * @param {{
+ *   measure: string,
+ *   app: number[],
+ *   floor: number[],
+ *   hello: number[],
+ *   format: (value: number) => string,
+ *   describe?: (value: number, loads: 'app' | 'floor' | 'hello') => string,
+ *   target: number,
+ * }} options
+ * @returns {import('./lib/table.mjs').Row[]}
+ */
+function againstFloors({ measure, app, floor, hello, format, describe, target }) {
+  const show = describe ?? format;
+  const ratio = median(app) / median(floor);
+  return [
+    {
+      measure,
+      value: show(median(app), 'app'),
+      baseline: show(median(floor), 'floor'),
+      ratio: formatRatio(ratio),
+      target: `≤ ${target}×`,
+      met: ratio <= target,
+      spread: formatSpread(app, format),
+    },
+    {
+      measure: '  against Hello with Expo defaults',
+      baseline: show(median(hello), 'hello'),
+      ratio: formatRatio(median(app) / median(hello)),
+      spread: formatSpread(hello, format),
+    },
+  ];
+}
+
+/**
  * @param {{
  *   plan: Plan,
  *   appLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   floorLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   helloLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   native: { app: { bytes: number }, floor: { bytes: number } },
  *   adds: Map<number, number[]>,
  *   heaps: number[],
  *   flings: NonNullable<Awaited<ReturnType<typeof measureFling>>>[],
  * }} results
  * @returns {import('./lib/table.mjs').Row[]}
  */
-export function tabulate({ plan, appLoads, helloLoads, adds, heaps, flings }) {
+export function tabulate({ plan, appLoads, floorLoads, helloLoads, native, adds, heaps, flings }) {
   /** @type {import('./lib/table.mjs').Row[]} */
   const rows = [];
-
-  const appWeights = appLoads.map((load) => load.weight.gzip);
-  const helloWeights = helloLoads.map((load) => load.weight.gzip);
-  const appWeight = median(appWeights);
-  const helloWeight = median(helloWeights);
-  const files = median(appLoads.map((load) => load.weight.files));
-  const helloFiles = median(helloLoads.map((load) => load.weight.files));
-  rows.push({
-    measure: 'first-load weight (gzip)',
-    value: `${formatBytes(appWeight)} in ${files} files`,
-    baseline: `${formatBytes(helloWeight)} in ${helloFiles} files`,
-    ratio: formatRatio(appWeight / helloWeight),
-    target: `≤ ${targets.weightRatio}×`,
-    met: appWeight / helloWeight <= targets.weightRatio,
-    spread: formatSpread(appWeights, formatBytes),
+  const byBuild = { app: appLoads, floor: floorLoads, hello: helloLoads };
+  /** @param {(load: Awaited<ReturnType<typeof measureFirstLoad>>) => number} pick */
+  const figures = (pick) => ({
+    app: appLoads.map(pick),
+    floor: floorLoads.map(pick),
+    hello: helloLoads.map(pick),
   });
+
+  rows.push(
+    ...againstFloors({
+      measure: 'first-load weight (gzip)',
+      ...figures((load) => load.weight.gzip),
+      format: formatBytes,
+      describe: (bytes, build) =>
+        `${formatBytes(bytes)} in ${median(byBuild[build].map((load) => load.weight.files))} files`,
+      target: targets.weightRatio,
+    }),
+  );
   const boardWeights = appLoads.map((load) => load.boardWeight?.gzip ?? 0);
   const boardFiles = median(appLoads.map((load) => load.boardWeight?.files ?? 0));
   rows.push({
@@ -245,27 +321,25 @@ export function tabulate({ plan, appLoads, helloLoads, adds, heaps, flings }) {
     value: `${formatBytes(median(boardWeights))} in ${boardFiles} files`,
     spread: formatSpread(boardWeights, formatBytes),
   });
-
-  const appStarts = appLoads.map((load) => load.startMs);
-  const helloStarts = helloLoads.map((load) => load.startMs);
-  const startRatio = median(appStarts) / median(helloStarts);
+  rows.push(
+    ...againstFloors({
+      measure: 'home screen painted (from navigation)',
+      ...figures((load) => load.shownMs),
+      format: formatMs,
+      target: targets.startRatio,
+    }),
+    ...againstFloors({
+      measure: 'first tap answered (from navigation)',
+      ...figures((load) => load.startMs),
+      format: formatMs,
+      target: targets.startRatio,
+    }),
+  );
   rows.push({
-    measure: 'start: navigation → first tap answered',
-    value: formatMs(median(appStarts)),
-    baseline: formatMs(median(helloStarts)),
-    ratio: formatRatio(startRatio),
-    target: `≤ ${targets.startRatio}×`,
-    met: startRatio <= targets.startRatio,
-    spread: formatSpread(appStarts, formatMs),
-  });
-  const appShown = appLoads.map((load) => load.shownMs);
-  const helloShown = helloLoads.map((load) => load.shownMs);
-  rows.push({
-    measure: '  (first screen shown)',
-    value: formatMs(median(appShown)),
-    baseline: formatMs(median(helloShown)),
-    ratio: formatRatio(median(appShown) / median(helloShown)),
-    spread: formatSpread(appShown, formatMs),
+    measure: 'Android bundle (Hermes bytecode)',
+    value: formatBytes(native.app.bytes),
+    baseline: formatBytes(native.floor.bytes),
+    ratio: formatRatio(native.app.bytes / native.floor.bytes),
   });
 
   const smallest = Math.min(...plan.sizes);
@@ -320,12 +394,22 @@ export function tabulate({ plan, appLoads, helloLoads, adds, heaps, flings }) {
 
 /** @param {Awaited<ReturnType<typeof runBench>>['results']} results */
 function notes(results) {
+  const taps = (/** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */ loads) =>
+    formatMs(median(loads.map((load) => load.tapMs)));
+  const noise = (/** @type {Awaited<ReturnType<typeof measureFirstLoad>>[]} */ loads) =>
+    `${Math.round(relativeSpread(loads.map((load) => load.startMs)) * 100)}%`;
   const lines = [
     `Chromium ${results.chromium}; first load: median of ${results.plan.runs} cold loads of each build, taking turns; ` +
       `adds: median of ${results.plan.addPages} pages × ${results.plan.addsPerPage} rounds for each size; ` +
       `heap and fling: median of ${results.plan.bigRuns} pages.`,
-    'Baseline: a "Hello" button in PaperProvider (bench/hello), built with the same Expo, React Native Web and Paper.',
-    `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${formatMs(median(results.appLoads.map((load) => load.tapMs)))} (app) and ${formatMs(median(results.helloLoads.map((load) => load.tapMs)))} (baseline) later.`,
+    'Baseline of the first-load rows: the fair floor, a "Hello" button in PaperProvider (bench/floor) with Paper ' +
+      'imported as the app imports it and built with the same settings; under each, the same "Hello" with Expo ' +
+      "defaults and Paper's whole index (bench/hello). All on the same Expo, React Native Web and Paper.",
+    `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${taps(results.appLoads)} (app), ` +
+      `${taps(results.floorLoads)} (floor) and ${taps(results.helloLoads)} (Hello with defaults) later.`,
+    `Noise: first tap answered, interquartile range over median: ${noise(results.appLoads)} (app), ` +
+      `${noise(results.floorLoads)} (floor), ${noise(results.helloLoads)} (Hello with defaults).`,
+    'Android bundle: `expo export -p android` of the app and of the fair floor, as Expo builds them; report only.',
     `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,
   ];
   lines.push(

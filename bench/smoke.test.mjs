@@ -13,11 +13,12 @@ test(
     const { results, rows } = await runBench(smokePlan, () => {});
 
     assert.equal(results.hookInApp, false, "the app's own bundle holds the benchmark hook");
-    for (const load of [...results.appLoads, ...results.helloLoads]) {
+    for (const load of [...results.appLoads, ...results.floorLoads, ...results.helloLoads]) {
       assert.ok(load.weight.gzip > 0 && load.weight.files > 0, 'nothing was weighed');
       assert.ok(load.shownMs > 0 && load.startMs > load.shownMs, 'the start was not timed');
     }
     assert.ok(results.appLoads.every((load) => load.boardWeight !== null));
+    assert.ok(results.native.app.bytes > 0 && results.native.floor.bytes > 0, 'no Android bundle');
 
     const adds = results.adds.get(smokePlan.sizes[0]) ?? [];
     assert.equal(adds.length, smokePlan.addPages * smokePlan.addsPerPage);

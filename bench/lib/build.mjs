@@ -1,20 +1,21 @@
-// Exports the web builds that the benchmark measures.
+// Exports the builds that the benchmark measures.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 
 /**
- * Runs `expo export -p web` for the project in `projectDir` into `outDir`, offline and
+ * Runs `expo export -p <platform>` for the project in `projectDir` into `outDir`, offline and
  * non-interactive. The log is kept and shown only if the export fails.
  * @param {string} projectDir
  * @param {string} outDir
+ * @param {'web' | 'android'} [platform]
  * @returns {Promise<number>} how long the export took, in milliseconds
  */
-export async function exportWeb(projectDir, outDir) {
+export async function exportBuild(projectDir, outDir, platform = 'web') {
   const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The builds are measured as they ship: the simulated ads of a development build stay out.
@@ -22,8 +23,9 @@ export async function exportWeb(projectDir, outDir) {
   await rm(outDir, { recursive: true, force: true });
   const started = performance.now();
   const log = [];
+  const args = [cli, 'export', '-p', platform, '--output-dir', outDir];
   const code = await new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn(process.execPath, args, {
       cwd: projectDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -38,4 +40,38 @@ export async function exportWeb(projectDir, outDir) {
     throw new Error(`expo export failed in ${where}:\n${Buffer.concat(log).toString()}`);
   }
   return performance.now() - started;
+}
+
+/**
+ * The size of the JavaScript an Android export ships: its Hermes bytecode bundles, the form
+ * the app loads on a device.
+ * @param {string} outDir
+ * @returns {Promise<{ bytes: number, files: number }>}
+ */
+export async function nativeBundleSize(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
+  if (names.length === 0)
+    throw new Error(`No Hermes bundle in ${path.relative(process.cwd(), dir)}`);
+  let bytes = 0;
+  for (const name of names) bytes += (await stat(path.join(dir, name))).size;
+  return { bytes, files: names.length };
+}
+
+/**
+ * Runs `work` on every item, at most `limit` at a time; rejects with the first failure once
+ * the items under way have ended.
+ * @template T
+ * @param {T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<void>} work
+ */
+export async function runPool(items, limit, work) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  const lanes = Array.from({ length: Math.min(limit, items.length) }, lane);
+  const failed = (await Promise.allSettled(lanes)).find((lane) => lane.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
 }

@@ -8,11 +8,23 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * The interquartile range over the median: how far apart the middle half of the runs lie.
+ * @param {number[]} values
+ */
+export function relativeSpread(values) {
+  if (values.length < 2) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ share) => sorted[Math.round(share * (sorted.length - 1))];
+  return (at(0.75) - at(0.25)) / median(values);
+}
+
 /** @param {number} bytes */
 export function formatBytes(bytes) {
   if (!Number.isFinite(bytes)) return '—';
   if (Math.abs(bytes) < 1024) return `${Math.round(bytes)} B`;
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+  if (Math.abs(bytes) < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KiB`;
+  return `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 }
 
 /** @param {number} ms */
