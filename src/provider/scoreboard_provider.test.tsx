@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -78,10 +78,15 @@ describe('ScoreBoardProvider', () => {
       </ScoreBoardProvider>,
     );
     expect(model.listenerCount).toBe(1);
+    const listener = jest.fn();
+    model.subscribe(listener);
     unmount();
     expect(model.isDisposed).toBe(true);
     expect(model.listenerCount).toBe(0);
-    act(() => model.clear());
+
+    // A change after that reaches nobody, the unmounted reader included.
+    model.clear();
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('refuses to be read outside its provider', () => {

@@ -38,26 +38,53 @@ describe('HomeScreen', () => {
     expect(model.getVersion()).toBe(version + 1);
   });
 
-  it('asks for the ad on the first press only, before checking the names', () => {
-    const { ads, model, routes } = renderGame();
-    ads.completeLoad();
-    model.addValueInList2Player('1', '2');
+  // The ad is asked for on the first press whatever happens next, and on no later press: not
+  // even when the first press came before the ad had loaded and a later one finds it ready.
+  it.each([
+    ['loaded', 'blank', 'one ad, then none', 1],
+    ['loaded', 'filled', 'one ad, then none', 1],
+    ['still loading', 'blank', 'no ad, ever', 0],
+    ['still loading', 'filled', 'no ad, ever', 0],
+  ] as const)(
+    'with the ad %s and the names %s at the first press: %s',
+    (adAtFirstPress, namesAtFirstPress, _, adsShown) => {
+      const { ads, model, navigation, routes } = renderGame();
+      act(() => model.addValueInList2Player('1', '2'));
+      if (adAtFirstPress === 'loaded') ads.completeLoad();
+      if (namesAtFirstPress === 'filled') {
+        type('Player one', '  Sara ');
+        type('Player two', 'Omar');
+      }
 
-    go();
-    expect(ads.shown).toHaveLength(1);
-    expect(screen.getAllByText('Please enter your name')).toHaveLength(2);
-    expect(routes()).toEqual(['homeScreen']);
-    expect(model.listPlayer1).toHaveLength(1);
+      go();
+      expect(ads.shown).toHaveLength(adsShown);
+      if (namesAtFirstPress === 'blank') {
+        expect(screen.getAllByText('Please enter your name')).toHaveLength(2);
+        expect(routes()).toEqual(['homeScreen']);
+        expect(model.listPlayer1).toHaveLength(1);
+      } else {
+        expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+        expect(model.listPlayer1).toHaveLength(0);
+      }
 
-    ads.dismiss();
-    ads.completeLoad();
-    type('Player one', '  Sara ');
-    type('Player two', 'Omar');
-    go();
-    expect(ads.shown).toHaveLength(1);
-    expect(routes()).toEqual(['homeScreen', 'scorescreen']);
-    expect(model.listPlayer1).toHaveLength(0);
-  });
+      // From here on the slot holds a loaded ad, which no later press may show.
+      if (ads.showing !== null) ads.dismiss();
+      ads.completeLoad();
+      expect(ads.liveAds).toBe(1);
+      if (namesAtFirstPress === 'blank') {
+        type('Player one', '  Sara ');
+        type('Player two', 'Omar');
+      } else {
+        act(() => navigation.goBack());
+      }
+      act(() => model.addValueInList2Player('3', '4'));
+
+      go();
+      expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+      expect(model.listPlayer1).toHaveLength(0);
+      expect(ads.shown).toHaveLength(adsShown);
+    },
+  );
 
   it('refuses a name of only spaces and passes names on as typed, all four of them', () => {
     const { navigation } = renderGame();
