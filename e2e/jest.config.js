@@ -5,7 +5,7 @@ const { HOW_TO_GET_CHROMIUM, findChromium, mayRunWithoutBrowser } = require('./c
 const config = {
   // Relative to this file: the project root, where the app's Babel config is found.
   rootDir: '..',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/e2e/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/e2e/**/*.test.ts'],
   // The app's own Babel config (babel-preset-expo) strips the types.
   transform: { '\\.[jt]s$': 'babel-jest' },
