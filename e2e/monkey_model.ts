@@ -4,6 +4,8 @@
  * A seed alone fixes the whole list of actions, so a failing run can be replayed from its seed.
  */
 
+import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../test/whole_number_reference';
+
 export type PlayerCount = 2 | 3 | 4;
 
 // ---------------------------------------------------------------------------------------------
@@ -69,55 +71,17 @@ export class Rng {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The rule the app's score fields follow, written again here so the monkey does not take the
-// app's word for it.
-
-/** Every character the fields treat as white space at the ends of a text. */
-export const WHITE_SPACE: readonly string[] = [
-  '\u0009',
-  '\u000A',
-  '\u000B',
-  '\u000C',
-  '\u000D',
-  '\u0020',
-  '\u0085',
-  '\u00A0',
-  '\u1680',
-  ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
-  '\u2028',
-  '\u2029',
-  '\u202F',
-  '\u205F',
-  '\u3000',
-  '\uFEFF',
-];
+// The rule the app's fields follow, from the tests' own character-by-character reading, so the
+// monkey does not take the app's word for it.
 
 // A single-line field takes no line breaks, so the monkey never types LF or CR.
 const TYPABLE_WHITE_SPACE = WHITE_SPACE.filter((c) => c !== '\n' && c !== '\r');
 
-function trimEnds(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && WHITE_SPACE.includes(text[start] as string)) start++;
-  while (end > start && WHITE_SPACE.includes(text[end - 1] as string)) end--;
-  return text.slice(start, end);
-}
-
-export function isBlank(text: string): boolean {
-  return trimEnds(text) === '';
-}
+/** The score a text stands for, or null when the app must refuse it. */
+export const readScore = referenceWholeNumber;
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
-
-/** The score a text stands for, or null when the app must refuse it. */
-export function readScore(text: string): bigint | null {
-  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(trimEnds(text));
-  if (match === null) return null;
-  const magnitude = match[2] !== undefined ? BigInt(`0x${match[2]}`) : BigInt(match[3] as string);
-  const value = match[1] === '-' ? -magnitude : magnitude;
-  return value < MIN_INT64 || value > MAX_INT64 ? null : value;
-}
 
 /** The total a footer must show: the sum wrapped to 64-bit two's complement. */
 export function wrappedSum(scores: readonly bigint[]): bigint {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseWholeNumber } from './whole_number';
+import { referenceWholeNumber } from '../../test/whole_number_reference';
 
 const MIN = -(2n ** 63n);
 const MAX = 2n ** 63n - 1n;
@@ -44,51 +45,6 @@ describe('parseWholeNumber', () => {
     expect(parseWholeNumber(text)).toBeNull();
   });
 
-  // An independent reading of the same rule, character by character, to check the regular
-  // expression against over random texts.
-  function reference(text: string): bigint | null {
-    const ws = new Set([
-      ...Array.from({ length: 5 }, (_, i) => String.fromCharCode(9 + i)),
-      ' ',
-      '\u0085',
-      '\u00A0',
-      '\u1680',
-      ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
-      '\u2028',
-      '\u2029',
-      '\u202F',
-      '\u205F',
-      '\u3000',
-      '\uFEFF',
-    ]);
-    let start = 0;
-    let end = text.length;
-    while (start < end && ws.has(text[start]!)) start++;
-    while (end > start && ws.has(text[end - 1]!)) end--;
-    let s = text.slice(start, end);
-    let negative = false;
-    if (s[0] === '+' || s[0] === '-') {
-      negative = s[0] === '-';
-      s = s.slice(1);
-    }
-    let base = 10n;
-    let digits = '0123456789';
-    if (s.length > 2 && s[0] === '0' && (s[1] === 'x' || s[1] === 'X')) {
-      base = 16n;
-      digits = '0123456789abcdef';
-      s = s.slice(2).toLowerCase();
-    }
-    if (s.length === 0) return null;
-    let value = 0n;
-    for (const c of s) {
-      const d = digits.indexOf(c);
-      if (d < 0) return null;
-      value = value * base + BigInt(d);
-    }
-    if (negative) value = -value;
-    return value < MIN || value > MAX ? null : value;
-  }
-
   it('agrees with a character-by-character reading on random texts', () => {
     const piece = fc.constantFrom(
       '0',
@@ -118,7 +74,7 @@ describe('parseWholeNumber', () => {
     );
     fc.assert(
       fc.property(text, (t) => {
-        expect(parseWholeNumber(t)).toBe(reference(t));
+        expect(parseWholeNumber(t)).toBe(referenceWholeNumber(t));
       }),
       { numRuns: 3000 },
     );
