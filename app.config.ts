@@ -1,11 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkReleaseSettings, isReleaseBuild } from './src/shell/release_settings.js';
 import { resolveNativeAppIds, resolveSettings } from './src/shell/settings.js';
 
 // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
 // with a message naming the setting, before anything is bundled.
 resolveSettings(process.env);
 const appIds = resolveNativeAppIds(process.env);
+if (isReleaseBuild(process.env)) checkReleaseSettings(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

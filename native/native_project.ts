@@ -11,7 +11,12 @@ export const projectRoot = path.resolve(__dirname, '..');
 // What `expo prebuild` reads: the package manifest, the app config and the files the config
 // imports. Nothing else of the work tree takes part; a file that app.config.ts starts to import
 // belongs in this list, or the prebuild in the copy stops with "Cannot find module".
-const filesPrebuildReads = ['package.json', 'app.config.ts', 'src/shell/settings.js'];
+const filesPrebuildReads = [
+  'package.json',
+  'app.config.ts',
+  'src/shell/settings.js',
+  'src/shell/release_settings.js',
+];
 
 /**
  * Makes a throwaway copy of the project for `expo prebuild` to write android/ and ios/ into,
@@ -54,6 +59,8 @@ export function runPrebuild(
 ): Promise<PrebuildResult> {
   const env: Record<string, string | undefined> = { ...process.env };
   for (const name of Object.values(settingVariables)) delete env[name];
+  // Whether this is a release is the caller's to say too.
+  delete env.APP_VARIANT;
   // Jest's own NODE_ENV=test is no part of a developer's shell.
   delete env.NODE_ENV;
   Object.assign(env, settings, {

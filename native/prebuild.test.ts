@@ -26,11 +26,26 @@ const badSettings = [
   { variable: 'EXPO_PUBLIC_STORE_URL', value: 'play.google.com/store/apps/details?id=x' },
 ];
 
+// A release build with every setting at its default: the guard must stop it.
+const releaseWithDefaults = { APP_VARIANT: 'production' };
+// A release build with the publisher's own settings goes through.
+const releaseWithOwnSettings = {
+  APP_VARIANT: 'production',
+  ADMOB_ANDROID_APP_ID: androidAppId,
+  ADMOB_IOS_APP_ID: iosAppId,
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-6543210987654321/4444444444',
+  EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.scoreboard.app',
+  EXPO_PUBLIC_CONTACT_URL: 'https://scoreboard.app/contact',
+};
+
 type Run = { dir: string; result: PrebuildResult };
 
 const copies: string[] = [];
 let good: Run;
 let bad: Run[];
+let refusedRelease: Run;
+let release: Run;
 
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
@@ -45,8 +60,10 @@ function read(run: Run, file: string): string {
 // Each prebuild takes a few seconds, nearly all of it the CLI starting and loading the config:
 // the runs go side by side.
 beforeAll(async () => {
-  [good, ...bad] = await Promise.all([
+  [good, refusedRelease, release, ...bad] = await Promise.all([
     prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+    prebuildInCopy(releaseWithDefaults),
+    prebuildInCopy(releaseWithOwnSettings),
     ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
   ]);
 }, 180_000);
@@ -128,4 +145,26 @@ describe('expo prebuild with a bad setting', () => {
       expect(fs.existsSync(path.join(run.dir, 'ios'))).toBe(false);
     },
   );
+});
+
+describe('expo prebuild for a release', () => {
+  it('stops on the default settings, naming each one, before writing anything', () => {
+    expect(refusedRelease.result.code).not.toBe(0);
+    expect(refusedRelease.result.code).not.toBeNull();
+    for (const variable of Object.keys(releaseWithOwnSettings).filter((v) => v !== 'APP_VARIANT')) {
+      expect(refusedRelease.result.output).toMatch(new RegExp(`Setting ${variable}\\b`));
+    }
+    expect(fs.existsSync(path.join(refusedRelease.dir, 'android'))).toBe(false);
+    expect(fs.existsSync(path.join(refusedRelease.dir, 'ios'))).toBe(false);
+  });
+
+  it("finishes with the publisher's own settings", () => {
+    if (release.result.code !== 0) {
+      throw new Error(`prebuild exited with ${release.result.code}:\n${release.result.output}`);
+    }
+    const manifest = read(release, 'android/app/src/main/AndroidManifest.xml');
+    expect(applicationMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
+      androidAppId,
+    );
+  });
 });

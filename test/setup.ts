@@ -28,6 +28,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       CLOSED: 'closed',
       IMPRESSION: 'impression',
     },
+    TestIds: { INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712' },
     InterstitialAd,
   };
 });

@@ -12,6 +12,12 @@ export const AdEventType = {
   CLOSED: 'closed',
 } as const;
 
+// The service's published test units, as the library gives them on Android.
+export const TestIds = {
+  INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
+  BANNER: 'ca-app-pub-3940256099942544/6300978111',
+} as const;
+
 export class InterstitialAd {
   /** Every ad made, oldest first. */
   static readonly made: InterstitialAd[] = [];

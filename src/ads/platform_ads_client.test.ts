@@ -30,6 +30,25 @@ function fullScreenCallbacks() {
 // Lets promise reactions run.
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+describe('the ad unit a load asks for', () => {
+  const ownUnit = 'ca-app-pub-1234567890123456/1111111111';
+
+  it.each([
+    ['a development build, whatever unit it is given', true, sdk.TestIds.INTERSTITIAL],
+    ['a release build, the unit it is given', false, ownUnit],
+  ])('is, in %s', (_, development, expected) => {
+    new GoogleMobileAdsClient(development).load(ownUnit, {}, loadCallbacks());
+    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith(expected, {});
+  });
+
+  it('follows __DEV__ unless told otherwise, so the test run counts as development', () => {
+    expect(__DEV__).toBe(true);
+    const slot = new InterstitialAdSlot(new GoogleMobileAdsClient(), ownUnit);
+    slot._createInterstitialAd();
+    expect(lastAd().adUnitId).toBe(sdk.TestIds.INTERSTITIAL);
+  });
+});
+
 function loaded(client: GoogleMobileAdsClient): { ad: MockAd; handle: AdHandle } {
   const callbacks = loadCallbacks();
   client.load('ca-app-pub-1/2', {}, callbacks);
@@ -53,7 +72,7 @@ afterEach(() => {
 
 describe('GoogleMobileAdsClient', () => {
   it('makes one SDK ad per load, with the ad unit and an empty request, and reports it loaded', () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const callbacks = loadCallbacks();
     client.load('ca-app-pub-1/2', {}, callbacks);
     const ad = lastAd();
@@ -68,7 +87,7 @@ describe('GoogleMobileAdsClient', () => {
   });
 
   it('destroys an ad whose load failed before reporting the failure', () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const callbacks = loadCallbacks();
     const error = new Error('no-fill');
     client.load('ca-app-pub-1/2', {}, callbacks);
@@ -83,7 +102,7 @@ describe('GoogleMobileAdsClient', () => {
   });
 
   it('reports the close of a shown ad as its dismissal', () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const { ad, handle } = loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
@@ -117,7 +136,7 @@ describe('GoogleMobileAdsClient', () => {
       (ad: MockAd) => ad.emit('error', new Error('x')),
     ],
   ])('reports %s as one failure to show, after show returns', async (_, arrange, after) => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const { ad, handle } = loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
@@ -136,7 +155,7 @@ describe('GoogleMobileAdsClient', () => {
   });
 
   it('ignores an error event on a loaded ad that was never shown', () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const { ad, handle } = loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
@@ -146,7 +165,7 @@ describe('GoogleMobileAdsClient', () => {
   });
 
   it('releases the SDK ad on dispose and reports nothing about it afterwards', async () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const { ad, handle } = loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
@@ -165,7 +184,7 @@ describe('GoogleMobileAdsClient', () => {
   });
 
   it('carries an ad slot through show, close and reload, leaving one SDK ad alive', () => {
-    const client = new GoogleMobileAdsClient();
+    const client = new GoogleMobileAdsClient(false);
     const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
     slot._createInterstitialAd();
     const first = lastAd();

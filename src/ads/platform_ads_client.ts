@@ -1,6 +1,6 @@
 // Android and iOS: interstitials from Google Mobile Ads. The web build uses the stand-in in
 // platform_ads_client.web.ts instead.
-import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
 
 import type {
   AdHandle,
@@ -49,10 +49,17 @@ function reportShowFailure(entry: NativeAd, error: unknown): void {
 /**
  * Interstitials over react-native-google-mobile-ads: one library ad object per load. The app
  * never initialises the SDK itself; the first load is its first contact with the service.
+ *
+ * A development build asks for the service's test interstitial whatever unit it is given: a
+ * developer whose shell holds the real ids must not send live requests from a debug build,
+ * which the service counts as invalid traffic.
  */
 export class GoogleMobileAdsClient implements InterstitialAdsClient {
+  constructor(private readonly development: boolean = __DEV__) {}
+
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
-    const ad = InterstitialAd.createForAdRequest(adUnitId, request);
+    const unit = this.development ? TestIds.INTERSTITIAL : adUnitId;
+    const ad = InterstitialAd.createForAdRequest(unit, request);
     const entry: NativeAd = {
       ad,
       unsubscribe: [],

@@ -1,0 +1,123 @@
+import {
+  checkReleaseSettings,
+  isReleaseBuild,
+  releaseAddresses,
+  releaseProblems,
+} from './release_settings';
+import { SettingError, settingVariables as v } from './settings';
+
+// A publisher's own settings, as a release would carry them.
+const own = {
+  [v.interstitialAdUnitIdAndroid]: 'ca-app-pub-1234567890123456/1111111111',
+  [v.interstitialAdUnitIdIos]: 'ca-app-pub-1234567890123456/2222222222',
+  [v.androidAppId]: 'ca-app-pub-1234567890123456~3333333333',
+  [v.iosAppId]: 'ca-app-pub-1234567890123456~4444444444',
+  [v.storeUrl]: 'https://play.google.com/store/apps/details?id=com.scoreboard.app',
+  [v.contactUrl]: 'https://scoreboard.app/contact',
+};
+
+const settingsOf = (problems: SettingError[]) => problems.map((problem) => problem.setting);
+
+describe('the release guard', () => {
+  it.each([
+    ['the publisher’s own ids and addresses', {}],
+    [
+      'an address on a real domain that merely contains "example"',
+      { [v.contactUrl]: 'https://example.com.au/x' },
+    ],
+    [
+      'another publisher account used on both sides of a platform',
+      {
+        [v.interstitialAdUnitIdIos]: 'ca-app-pub-42/5',
+        [v.iosAppId]: 'ca-app-pub-42~6',
+      },
+    ],
+  ])('lets %s through', (_, change) => {
+    expect(releaseProblems({ ...own, ...change })).toEqual([]);
+    expect(() => checkReleaseSettings({ ...own, ...change })).not.toThrow();
+  });
+
+  it.each([
+    [
+      'the test app id on Android',
+      { [v.androidAppId]: 'ca-app-pub-3940256099942544~3347511713' },
+      [v.androidAppId],
+    ],
+    [
+      'the test app id on iOS',
+      { [v.iosAppId]: 'ca-app-pub-3940256099942544~1458002511' },
+      [v.iosAppId],
+    ],
+    [
+      'the test interstitial on Android',
+      { [v.interstitialAdUnitIdAndroid]: 'ca-app-pub-3940256099942544/1033173712' },
+      [v.interstitialAdUnitIdAndroid],
+    ],
+    [
+      'another of the service’s test units (a banner) on iOS',
+      { [v.interstitialAdUnitIdIos]: 'ca-app-pub-3940256099942544/2934735716' },
+      [v.interstitialAdUnitIdIos],
+    ],
+    [
+      'an Android ad unit of another publisher than the Android app id',
+      { [v.interstitialAdUnitIdAndroid]: 'ca-app-pub-1234567890123457/1111111111' },
+      [v.interstitialAdUnitIdAndroid],
+    ],
+    [
+      'an iOS app id of another publisher than the iOS ad unit',
+      { [v.iosAppId]: 'ca-app-pub-99~4444444444' },
+      [v.interstitialAdUnitIdIos],
+    ],
+    ['the placeholder store address', { [v.storeUrl]: '' }, [v.storeUrl]],
+    ['the placeholder contact address', { [v.contactUrl]: undefined }, [v.contactUrl]],
+    [
+      'a store address on an example domain',
+      { [v.storeUrl]: 'https://shop.example.org/app' },
+      [v.storeUrl],
+    ],
+    [
+      'a contact address on localhost',
+      { [v.contactUrl]: 'http://localhost:8080/' },
+      [v.contactUrl],
+    ],
+    [
+      'a contact address on a test domain',
+      { [v.contactUrl]: 'https://contact.test/' },
+      [v.contactUrl],
+    ],
+  ])('refuses %s, naming the setting', (_, change, named) => {
+    const env = { ...own, ...change };
+    expect(settingsOf(releaseProblems(env))).toEqual(named);
+    for (const setting of named) expect(() => checkReleaseSettings(env)).toThrow(setting);
+  });
+
+  it('names every default at once, so that one build lists all there is to set', () => {
+    expect(new Set(settingsOf(releaseProblems({})))).toEqual(new Set(Object.values(v)));
+    let message = '';
+    try {
+      checkReleaseSettings({});
+    } catch (error) {
+      message = error instanceof Error ? error.message : '';
+    }
+    expect(message.split('\n')).toHaveLength(1 + Object.values(v).length);
+    expect(message).toContain('APP_VARIANT=production');
+  });
+
+  it('covers every address setting', () => {
+    const addressSettings = Object.keys(v).filter((key) => /Url/.test(key));
+    expect([...releaseAddresses].sort()).toEqual(addressSettings.sort());
+  });
+
+  it('stops on a malformed setting as any build does', () => {
+    expect(() => releaseProblems({ ...own, [v.storeUrl]: 'store' })).toThrow(SettingError);
+  });
+
+  it.each([
+    ['production', true],
+    ['preview', false],
+    ['development', false],
+    [undefined, false],
+  ])('treats APP_VARIANT=%s as a release: %s', (variant, expected) => {
+    expect(isReleaseBuild({ APP_VARIANT: variant })).toBe(expected);
+  });
+});
