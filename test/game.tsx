@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { AdsProvider } from '@/ads/ads_provider';
 import { FakeAdsClient } from '@/ads/fake_ads_client';
+import type { InterstitialAdsClient } from '@/ads/types';
 import { FakeUrlOpener } from '@/links/fake_url_opener';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
@@ -18,7 +19,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The app's two routes over a fake ads client and URL opener, starting on the home screen. */
 export function renderGame() {
-  const ads = new FakeAdsClient();
+  return renderGameWith(new FakeAdsClient());
+}
+
+/** The app's two routes over the given ads client and a fake URL opener. */
+export function renderGameWith<Client extends InterstitialAdsClient>(ads: Client) {
   const links = new FakeUrlOpener();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Ads = ({ children }: { children: ReactNode }) => (

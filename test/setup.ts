@@ -1,8 +1,10 @@
 // Native modules that have no place in a Jest run.
 
-// The ads SDK stands in as an inert shell: ads made from it never load, so anything that reaches
-// the real ads client by mistake quietly gets no ad. Tests that drive the client mock it anew.
+// The ads SDK stands in as an inert shell: its consent platform never answers and ads made from
+// it never load, so anything that reaches the real ads client by mistake quietly gets no ad.
+// Tests that drive the client mock it anew.
 jest.mock('react-native-google-mobile-ads', () => {
+  const never = () => new Promise<never>(() => {});
   class InterstitialAd {
     static createForAdRequest() {
       return new InterstitialAd();
@@ -17,8 +19,21 @@ jest.mock('react-native-google-mobile-ads', () => {
     removeAllListeners() {}
     destroy() {}
   }
+  const initialize = never;
   return {
     __esModule: true,
+    default: () => ({ initialize }),
+    AdsConsent: {
+      requestInfoUpdate: never,
+      loadAndShowConsentFormIfRequired: never,
+      getConsentInfo: never,
+      showPrivacyOptionsForm: never,
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdEventType: {
       LOADED: 'loaded',
       ERROR: 'error',

@@ -4,6 +4,7 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAdsClient,
   LoadCallbacks,
+  PrivacyOptions,
 } from './types';
 
 /** One load asked of the fake, as the caller made it. */
@@ -29,6 +30,43 @@ function asAd(handle: AdHandle): FakeAd {
 }
 
 /**
+ * Privacy options that a test turns on and off by hand. Asking to show them while they are not
+ * offered is a fault of the caller, and throws.
+ */
+export class FakePrivacyOptions implements PrivacyOptions {
+  /** How many times the form was asked for. */
+  shows = 0;
+  private required = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** The consent platform says, from now on, whether the entry point is required. */
+  setRequired(required: boolean): void {
+    if (this.required === required) return;
+    this.required = required;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly isRequired = (): boolean => this.required;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly show = (): void => {
+    if (!this.required) throw new Error('FakeAdsClient: privacy options shown while not offered');
+    this.shows += 1;
+  };
+
+  /** Listeners still subscribed. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/**
  * An ads client that a test drives by hand: nothing loads, shows or closes until the test says
  * so. It counts what is alive and refuses misuse (showing or disposing a disposed ad) loudly.
  */
@@ -39,6 +77,7 @@ export class FakeAdsClient implements InterstitialAdsClient {
   readonly shown: AdHandle[] = [];
   /** Every ad disposed, in order. */
   readonly disposed: AdHandle[] = [];
+  readonly privacyOptions = new FakePrivacyOptions();
 
   private readonly pending: PendingLoad[] = [];
   private readonly live = new Set<FakeAd>();

@@ -61,8 +61,58 @@ export class InterstitialAd {
   }
 }
 
-// The SDK's start-up call, which the app must never make.
+// The SDK's start-up call.
 export const initialize = jest.fn(() => Promise.resolve([]));
 const mobileAds = jest.fn(() => ({ initialize }));
 export const MobileAds = mobileAds;
 export default mobileAds;
+
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+/** What the consent platform reports, in the library's own shape. */
+export type ConsentInfo = {
+  status: (typeof AdsConsentStatus)[keyof typeof AdsConsentStatus];
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: (typeof AdsConsentPrivacyOptionsRequirementStatus)[keyof typeof AdsConsentPrivacyOptionsRequirementStatus];
+  isConsentFormAvailable: boolean;
+};
+
+/** The consent platform's answer where the user is outside any regulated region. */
+export const notRequiredInfo: ConsentInfo = {
+  status: AdsConsentStatus.NOT_REQUIRED,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+  isConsentFormAvailable: false,
+};
+
+const answerNotRequired = (): Promise<ConsentInfo> => Promise.resolve(notRequiredInfo);
+
+// A test sets other answers; resetMock puts these back.
+export const AdsConsent = {
+  requestInfoUpdate: jest.fn(answerNotRequired),
+  loadAndShowConsentFormIfRequired: jest.fn(answerNotRequired),
+  getConsentInfo: jest.fn(answerNotRequired),
+  showPrivacyOptionsForm: jest.fn(answerNotRequired),
+};
+
+/**
+ * Back to a fresh SDK: no ads made, no calls recorded, and a user where no consent is asked
+ * for.
+ */
+export function resetMock(): void {
+  InterstitialAd.made.length = 0;
+  jest.clearAllMocks();
+  for (const method of Object.values(AdsConsent)) method.mockImplementation(answerNotRequired);
+  initialize.mockImplementation(() => Promise.resolve([]));
+}

@@ -36,46 +36,45 @@ describe('the ad unit a load asks for', () => {
   it.each([
     ['a development build, whatever unit it is given', true, sdk.TestIds.INTERSTITIAL],
     ['a release build, the unit it is given', false, ownUnit],
-  ])('is, in %s', (_, development, expected) => {
+  ])('is, in %s', async (_, development, expected) => {
     new GoogleMobileAdsClient(development).load(ownUnit, {}, loadCallbacks());
+    await settle();
     expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith(expected, {});
   });
 
-  it('follows __DEV__ unless told otherwise, so the test run counts as development', () => {
+  it('follows __DEV__ unless told otherwise, so the test run counts as development', async () => {
     expect(__DEV__).toBe(true);
     const slot = new InterstitialAdSlot(new GoogleMobileAdsClient(), ownUnit);
     slot._createInterstitialAd();
+    await settle();
     expect(lastAd().adUnitId).toBe(sdk.TestIds.INTERSTITIAL);
   });
 });
 
-function loaded(client: GoogleMobileAdsClient): { ad: MockAd; handle: AdHandle } {
-  const callbacks = loadCallbacks();
+/** Asks for a load and lets consent and the SDK's start-up go by; returns the SDK's ad. */
+async function requested(client: GoogleMobileAdsClient, callbacks: LoadCallbacks): Promise<MockAd> {
   client.load('ca-app-pub-1/2', {}, callbacks);
-  const ad = lastAd();
+  await settle();
+  return lastAd();
+}
+
+async function loaded(client: GoogleMobileAdsClient): Promise<{ ad: MockAd; handle: AdHandle }> {
+  const callbacks = loadCallbacks();
+  const ad = await requested(client, callbacks);
   ad.emit('loaded');
   const handle = callbacks.onAdLoaded.mock.calls[0]?.[0] as AdHandle;
   return { ad, handle };
 }
 
 beforeEach(() => {
-  sdk.InterstitialAd.made.length = 0;
-  jest.clearAllMocks();
-});
-
-afterEach(() => {
-  // The app never initialises the SDK itself.
-  expect(sdk.default).not.toHaveBeenCalled();
-  expect(sdk.MobileAds).not.toHaveBeenCalled();
-  expect(sdk.initialize).not.toHaveBeenCalled();
+  sdk.resetMock();
 });
 
 describe('GoogleMobileAdsClient', () => {
-  it('makes one SDK ad per load, with the ad unit and an empty request, and reports it loaded', () => {
+  it('makes one SDK ad per load, with the ad unit and an empty request, and reports it loaded', async () => {
     const client = new GoogleMobileAdsClient(false);
     const callbacks = loadCallbacks();
-    client.load('ca-app-pub-1/2', {}, callbacks);
-    const ad = lastAd();
+    const ad = await requested(client, callbacks);
     expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith('ca-app-pub-1/2', {});
     expect(ad.load).toHaveBeenCalledTimes(1);
     expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
@@ -86,12 +85,11 @@ describe('GoogleMobileAdsClient', () => {
     expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('destroys an ad whose load failed before reporting the failure', () => {
+  it('destroys an ad whose load failed before reporting the failure', async () => {
     const client = new GoogleMobileAdsClient(false);
     const callbacks = loadCallbacks();
     const error = new Error('no-fill');
-    client.load('ca-app-pub-1/2', {}, callbacks);
-    const ad = lastAd();
+    const ad = await requested(client, callbacks);
     callbacks.onAdFailedToLoad.mockImplementation(() => {
       expect(ad.destroy).toHaveBeenCalled();
     });
@@ -101,9 +99,9 @@ describe('GoogleMobileAdsClient', () => {
     expect(ad.listenerCount).toBe(0);
   });
 
-  it('reports the close of a shown ad as its dismissal', () => {
+  it('reports the close of a shown ad as its dismissal', async () => {
     const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = loaded(client);
+    const { ad, handle } = await loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
     client.show(handle);
@@ -137,7 +135,7 @@ describe('GoogleMobileAdsClient', () => {
     ],
   ])('reports %s as one failure to show, after show returns', async (_, arrange, after) => {
     const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = loaded(client);
+    const { ad, handle } = await loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
     arrange(ad);
@@ -154,9 +152,9 @@ describe('GoogleMobileAdsClient', () => {
     expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it('ignores an error event on a loaded ad that was never shown', () => {
+  it('ignores an error event on a loaded ad that was never shown', async () => {
     const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = loaded(client);
+    const { ad, handle } = await loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
     ad.emit('error', new Error('x'));
@@ -166,7 +164,7 @@ describe('GoogleMobileAdsClient', () => {
 
   it('releases the SDK ad on dispose and reports nothing about it afterwards', async () => {
     const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = loaded(client);
+    const { ad, handle } = await loaded(client);
     const callbacks = fullScreenCallbacks();
     client.setFullScreenContentCallbacks(handle, callbacks);
     ad.show.mockReturnValue(Promise.reject(new Error('late')));
@@ -183,16 +181,18 @@ describe('GoogleMobileAdsClient', () => {
     expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it('carries an ad slot through show, close and reload, leaving one SDK ad alive', () => {
+  it('carries an ad slot through show, close and reload, leaving one SDK ad alive', async () => {
     const client = new GoogleMobileAdsClient(false);
     const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
     slot._createInterstitialAd();
+    await settle();
     const first = lastAd();
     first.emit('loaded');
     slot._showInterstitialAd();
     first.emit('closed');
     expect(first.destroy).toHaveBeenCalled();
 
+    await settle();
     const second = lastAd();
     expect(second).not.toBe(first);
     second.emit('loaded');

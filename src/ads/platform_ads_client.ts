@@ -1,13 +1,17 @@
 // Android and iOS: interstitials from Google Mobile Ads. The web build uses the stand-in in
 // platform_ads_client.web.ts instead.
-import { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
 
+import { ConsentGate } from './consent_gate';
+import { googleConsentPlatform } from './google_consent';
 import type {
   AdHandle,
   AdRequest,
+  ConsentPlatform,
   FullScreenContentCallbacks,
   InterstitialAdsClient,
   LoadCallbacks,
+  PrivacyOptions,
 } from './types';
 
 // What this client keeps about one ad, from its load until it is disposed.
@@ -46,20 +50,72 @@ function reportShowFailure(entry: NativeAd, error: unknown): void {
   entry.fullScreen?.onAdFailedToShowFullScreenContent(asHandle(entry), error);
 }
 
+/** The SDK's start-up call, as this client makes it. */
+export type InitializeSdk = () => Promise<unknown>;
+
+/** Told to a load that may not be made. */
+export class ConsentRefusedError extends Error {
+  constructor() {
+    super('Ads may not be requested: the consent platform does not allow it');
+    this.name = 'ConsentRefusedError';
+  }
+}
+
 /**
- * Interstitials over react-native-google-mobile-ads: one library ad object per load. The app
- * never initialises the SDK itself; the first load is its first contact with the service.
+ * Interstitials over react-native-google-mobile-ads: one library ad object per load. Nothing
+ * reaches the SDK until the first load: that load gathers the user's consent, then initialises
+ * the SDK once, and only then asks for an ad. Loads made meanwhile wait their turn; where ads
+ * may not be requested, each load fails instead.
  *
  * A development build asks for the service's test interstitial whatever unit it is given: a
  * developer whose shell holds the real ids must not send live requests from a debug build,
  * which the service counts as invalid traffic.
  */
 export class GoogleMobileAdsClient implements InterstitialAdsClient {
-  constructor(private readonly development: boolean = __DEV__) {}
+  readonly privacyOptions: PrivacyOptions;
+  private readonly consent: ConsentGate;
+  private initialization: Promise<void> | null = null;
+
+  constructor(
+    private readonly development: boolean = __DEV__,
+    consent: ConsentPlatform = googleConsentPlatform,
+    private readonly initializeSdk: InitializeSdk = () => mobileAds().initialize(),
+  ) {
+    this.consent = new ConsentGate(consent);
+    this.privacyOptions = this.consent;
+  }
 
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
+    this.consent.whenSettled((canRequestAds) => {
+      if (!canRequestAds) {
+        // Reported later, like any failed load, never inside the caller's load.
+        void Promise.resolve().then(() => callbacks.onAdFailedToLoad(new ConsentRefusedError()));
+        return;
+      }
+      void this.initialized().then(() => this.request(adUnitId, request, callbacks));
+    });
+  }
+
+  private initialized(): Promise<void> {
+    // A failed start-up is no reason to give up: the SDK also starts itself on a first request.
+    this.initialization ??= Promise.resolve()
+      .then(this.initializeSdk)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    return this.initialization;
+  }
+
+  private request(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void {
     const unit = this.development ? TestIds.INTERSTITIAL : adUnitId;
-    const ad = InterstitialAd.createForAdRequest(unit, request);
+    let ad: InterstitialAd;
+    try {
+      ad = InterstitialAd.createForAdRequest(unit, request);
+    } catch (error) {
+      callbacks.onAdFailedToLoad(error);
+      return;
+    }
     const entry: NativeAd = {
       ad,
       unsubscribe: [],
@@ -92,7 +148,13 @@ export class GoogleMobileAdsClient implements InterstitialAdsClient {
         entry.fullScreen?.onAdDismissedFullScreenContent(asHandle(entry));
       }),
     );
-    ad.load();
+    try {
+      ad.load();
+    } catch (error) {
+      // The caller's load returned long ago: the failure can only be told as a failed load.
+      release(entry);
+      callbacks.onAdFailedToLoad(error);
+    }
   }
 
   setFullScreenContentCallbacks(handle: AdHandle, callbacks: FullScreenContentCallbacks): void {

@@ -29,10 +29,44 @@ export type FullScreenContentCallbacks = {
 /**
  * Every operation returns at once; outcomes come back later as callbacks on the UI thread.
  * Once an ad is disposed, none of its callbacks is called again.
+ *
+ * Before its first load reaches the service, a client brings the user's consent up to date,
+ * once per run; every load waits for that, and where ads may not be requested a load fails.
  */
 export interface InterstitialAdsClient {
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void;
   setFullScreenContentCallbacks(ad: AdHandle, callbacks: FullScreenContentCallbacks): void;
   show(ad: AdHandle): void;
   dispose(ad: AdHandle): void;
+  /** The way back into the consent form, for the screens that offer it. */
+  readonly privacyOptions: PrivacyOptions;
+}
+
+/** What the consent platform has settled, as far as the app acts on it. */
+export type ConsentDecision = {
+  /** Whether ads may be requested at all. */
+  readonly canRequestAds: boolean;
+  /** Whether the user must be able to reopen the consent form from the app. */
+  readonly privacyOptionsRequired: boolean;
+};
+
+/**
+ * A consent management platform as the ads client uses it. Neither operation should reject:
+ * what the platform cannot tell is answered from the last decision it knows. A platform that
+ * knows the answer at once may return it as it is.
+ */
+export interface ConsentPlatform {
+  /** Brings the user's consent up to date, showing the consent form where it is required. */
+  gather(): ConsentDecision | Promise<ConsentDecision>;
+  /** Shows the form in which the user changes the choices made earlier. */
+  showPrivacyOptionsForm(): ConsentDecision | Promise<ConsentDecision>;
+}
+
+/** The privacy-options entry point, read the way `useSyncExternalStore` reads a store. */
+export interface PrivacyOptions {
+  /** Whether the entry point is to be offered now; false until consent has been gathered. */
+  isRequired(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Reopens the consent form; returns at once. */
+  show(): void;
 }

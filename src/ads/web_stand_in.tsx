@@ -3,12 +3,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '@/shell/system_back';
 
+import { ConsentGate } from './consent_gate';
 import type {
   AdHandle,
   FullScreenContentCallbacks,
   InterstitialAdsClient,
   LoadCallbacks,
+  PrivacyOptions,
 } from './types';
+import { SimulatedConsentPlatform } from './web_consent';
 
 /**
  * How the web build's stand-in behaves, chosen when the app is built:
@@ -53,17 +56,39 @@ function asAd(handle: AdHandle): StandInAd {
   return handle as unknown as StandInAd;
 }
 
-/** A simulated interstitials service for the web, where the ads SDK does not run. */
+/**
+ * A simulated interstitials service for the web, where the ads SDK does not run. Like the native
+ * client, it settles consent with its (simulated) platform before the first load goes anywhere.
+ */
 export class WebStandInAdsClient implements InterstitialAdsClient {
   readonly counters: WebAdsCounters = { live: 0, loads: 0, shows: 0 };
+  readonly privacyOptions: PrivacyOptions;
+  private readonly gate: ConsentGate;
   private nextId = 1;
   private onScreen: StandInAd | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly mode: WebAdsMode) {}
+  constructor(
+    readonly mode: WebAdsMode,
+    readonly consent = new SimulatedConsentPlatform('not-required'),
+  ) {
+    this.gate = new ConsentGate(consent);
+    this.privacyOptions = this.gate;
+  }
 
   load(_adUnitId: string, _request: object, callbacks: LoadCallbacks): void {
     this.counters.loads += 1;
+    this.gate.whenSettled((canRequestAds) => {
+      if (canRequestAds) {
+        this.simulateLoad(callbacks);
+        return;
+      }
+      this.consent.counters.deniedLoads += 1;
+      setTimeout(() => callbacks.onAdFailedToLoad(new Error('No consent to request ads')), 0);
+    });
+  }
+
+  private simulateLoad(callbacks: LoadCallbacks): void {
     if (this.mode === 'off') return;
     setTimeout(() => {
       if (this.mode === 'fail-load') {

@@ -1,0 +1,157 @@
+// The web build: a simulated consent platform, chosen at build time, that the web stand-in
+// (web_stand_in.tsx) asks before its first load. Android and iOS ask the ads service's own
+// platform in google_consent.ts instead.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSystemBack } from '@/shell/system_back';
+
+import type { ConsentDecision, ConsentPlatform } from './types';
+
+/**
+ * How the simulated consent platform behaves, chosen when the app is built:
+ * - `not-required`: the user is where no consent is asked for; ads may be requested and there
+ *   are no privacy options;
+ * - `accept`: the consent form is shown and the user consents; ads may be requested and the
+ *   privacy options are offered;
+ * - `refuse`: the consent form is shown and the user does not consent; no ad may be requested,
+ *   and the privacy options are offered.
+ */
+export type WebConsentMode = 'not-required' | 'accept' | 'refuse';
+
+export const webConsentModes: readonly WebConsentMode[] = ['not-required', 'accept', 'refuse'];
+
+/** Reads the build-time mode; anything unset or unknown means no consent is asked for. */
+export function webConsentMode(value: string | undefined): WebConsentMode {
+  return webConsentModes.find((mode) => mode === value) ?? 'not-required';
+}
+
+/** Counters that end-to-end tests read. */
+export type WebConsentCounters = {
+  /** Consent forms put on screen, the privacy options' included. */
+  forms: number;
+  /** Loads that failed because ads might not be requested. */
+  deniedLoads: number;
+};
+
+const decisions: Record<WebConsentMode, ConsentDecision> = {
+  'not-required': { canRequestAds: true, privacyOptionsRequired: false },
+  accept: { canRequestAds: true, privacyOptionsRequired: true },
+  refuse: { canRequestAds: false, privacyOptionsRequired: true },
+};
+
+/** The label of the simulated form's one button, which gives the mode's answer. */
+export const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, string> = {
+  accept: 'Consent',
+  refuse: 'Do not consent',
+};
+
+/** A consent platform for the web build, where the ads service's platform does not run. */
+export class SimulatedConsentPlatform implements ConsentPlatform {
+  readonly counters: WebConsentCounters = { forms: 0, deniedLoads: 0 };
+  // Answers the form on screen, or null while there is none.
+  private answer: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly mode: WebConsentMode) {}
+
+  gather(): ConsentDecision | Promise<ConsentDecision> {
+    if (this.mode === 'not-required') return decisions[this.mode];
+    return this.openForm();
+  }
+
+  showPrivacyOptionsForm(): Promise<ConsentDecision> {
+    return this.openForm();
+  }
+
+  /** The user answers the form on screen with the mode's answer. */
+  readonly respond = (): void => {
+    const answer = this.answer;
+    this.answer = null;
+    answer?.();
+    this.notify();
+  };
+
+  readonly isFormOpen = (): boolean => this.answer !== null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private openForm(): Promise<ConsentDecision> {
+    const decision = decisions[this.mode];
+    return new Promise((resolve) => {
+      // One form at a time: a request while one is up gets that form's answer.
+      const earlier = this.answer;
+      this.answer = () => {
+        earlier?.();
+        resolve(decision);
+      };
+      if (earlier !== null) return;
+      this.counters.forms += 1;
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the simulated consent form over the whole app while it is open. */
+export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPlatform }) {
+  const open = useSyncExternalStore(platform.subscribe, platform.isFormOpen, platform.isFormOpen);
+  // Like the real form, it is answered, never backed out of; the back action must not reach the
+  // screen underneath either.
+  useSystemBack(open, () => {});
+  if (!open || platform.mode === 'not-required') return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            Test consent form
+          </Text>
+          <Pressable style={styles.answer} accessibilityRole="button" onPress={platform.respond}>
+            <Text style={styles.answerText}>{consentFormAnswer[platform.mode]}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+  },
+  panel: {
+    alignItems: 'center',
+    gap: 24,
+    padding: 32,
+    borderRadius: 20,
+    backgroundColor: '#121931',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    fontWeight: '500',
+  },
+  answer: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  answerText: {
+    color: '#FFFFFF',
+    fontSize: 20,
+  },
+});
