@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useUrlOpener } from '@/links/url_opener_provider';
 import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
@@ -84,6 +86,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const model = useScoreBoardWithoutListening();
   const urlOpener = useUrlOpener();
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
 
   const goTo = () => {
     if (!formKey.validate()) return;
@@ -107,6 +110,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     <View style={styles.screen}>
       <Appbar.Header>
         <Appbar.Content title="ScoreBoard" />
+        <PrivacyOptionsButton />
       </Appbar.Header>
       <ScrollView
         style={styles.body}
@@ -139,7 +143,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           </View>
         </Form>
       </ScrollView>
-      <View style={[styles.bottomBar, { height: height / 10 }]}>
+      {/* The bar keeps its tenth of the height clear of the home indicator or navigation bar. */}
+      <View style={[styles.bottomBar, { height: height / 10 + bottom, paddingBottom: bottom }]}>
         <Pressable accessibilityRole="link" onPress={() => urlOpener.open(contactUri)}>
           <Text style={styles.linkText}>تواصل معنا</Text>
         </Pressable>
