@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { colors } from '@/ui/theme';
@@ -155,6 +156,8 @@ export function PlayerComponent({ name, scores, total }: Props) {
   // The list is the model's own array, changed in place: listening makes the column render
   // again after every change, and the list reads the array as it stands then.
   useScoreBoard();
+  // The total sits at the bottom of the screen, above the home indicator or navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
@@ -168,7 +171,7 @@ export function PlayerComponent({ name, scores, total }: Props) {
       <View style={styles.line} />
       <ScoreList scores={scores} width={width} label={`Scores of ${name}`} />
       <View style={styles.line} />
-      <Text style={styles.total}>{`total = ${total}`}</Text>
+      <Text style={[styles.total, { marginBottom: bottom }]}>{`total = ${total}`}</Text>
     </View>
   );
 }

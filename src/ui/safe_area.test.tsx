@@ -1,0 +1,67 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AdsProvider } from '@/ads/ads_provider';
+import { FakeAdsClient } from '@/ads/fake_ads_client';
+import { FakeUrlOpener } from '@/links/fake_url_opener';
+import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import type { RootStackParamList } from '@/shell/routes';
+import { PlayerComponent } from '@/ui/component/player_component';
+import { HomeScreen } from '@/ui/home/home_screen';
+import { colors } from '@/ui/theme';
+
+import { renderWithApp } from '../../test/render';
+
+// An iPhone with a home indicator, in portrait.
+const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+function Insets({ children }: { children: ReactNode }) {
+  return <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+const styleOf = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+
+/** The style of the nearest host view above `node` that has the given background. */
+function withBackground(node: Node, backgroundColor: string): ViewStyle {
+  for (let at: Node | null = node; at !== null; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const style = styleOf(at);
+    if (style.backgroundColor === backgroundColor) return style;
+  }
+  throw new Error(`no view with background ${backgroundColor} above the node`);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+describe('the bottom safe area', () => {
+  it('lies below the home screen bottom bar, which keeps its tenth of the height above it', () => {
+    const Ads = ({ children }: { children: ReactNode }) => (
+      <AdsProvider client={new FakeAdsClient()}>{children}</AdsProvider>
+    );
+    const Links = ({ children }: { children: ReactNode }) => (
+      <UrlOpenerProvider opener={new FakeUrlOpener()}>{children}</UrlOpenerProvider>
+    );
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="homeScreen" component={HomeScreen} />
+      </Stack.Navigator>,
+      { wrappers: [Insets, Ads, Links] },
+    );
+    const bar = withBackground(screen.getByText('تواصل معنا'), colors.bottomBar);
+    expect(bar.height).toBeCloseTo(Dimensions.get('window').height / 10 + insets.bottom);
+    expect(bar.paddingBottom).toBe(insets.bottom);
+  });
+
+  it('lies below the total of a player column', () => {
+    renderWithApp(<PlayerComponent name="Sara" scores={[]} total={0n} />, {
+      wrappers: [Insets],
+      navigation: false,
+    });
+    expect(styleOf(screen.getByText('total = 0')).marginBottom).toBe(insets.bottom);
+  });
+});
