@@ -1,10 +1,35 @@
 /**
- * The web build's simulated ads, chosen at build time through EXPO_PUBLIC_WEB_ADS: none at all,
- * an ad that loads and shows, one whose load fails, and one that loads but fails to show.
+ * The web builds, one per way the simulated ads service behaves. The first four set the ads
+ * (EXPO_PUBLIC_WEB_ADS) where no consent is asked for: none at all, an ad that loads and shows,
+ * one whose load fails, and one that loads but fails to show. The last two put the simulated
+ * consent form (EXPO_PUBLIC_WEB_CONSENT) in front of the ad that loads and shows: answered with
+ * consent, and without.
  */
-export const AD_MODES = ['off', 'test', 'fail-load', 'fail-show'] as const;
+export const AD_MODES = [
+  'off',
+  'test',
+  'fail-load',
+  'fail-show',
+  'consent-accept',
+  'consent-refuse',
+] as const;
 
 export type AdMode = (typeof AD_MODES)[number];
+
+/** The build-time settings that make each mode. */
+export const AD_MODE_ENV: Readonly<
+  Record<AdMode, { EXPO_PUBLIC_WEB_ADS: string; EXPO_PUBLIC_WEB_CONSENT: string }>
+> = {
+  off: { EXPO_PUBLIC_WEB_ADS: 'off', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
+  test: { EXPO_PUBLIC_WEB_ADS: 'test', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
+  'fail-load': { EXPO_PUBLIC_WEB_ADS: 'fail-load', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
+  'fail-show': { EXPO_PUBLIC_WEB_ADS: 'fail-show', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
+  'consent-accept': { EXPO_PUBLIC_WEB_ADS: 'test', EXPO_PUBLIC_WEB_CONSENT: 'accept' },
+  'consent-refuse': { EXPO_PUBLIC_WEB_ADS: 'test', EXPO_PUBLIC_WEB_CONSENT: 'refuse' },
+};
+
+/** Variables that each build sets for itself, whatever the environment says. */
+export const MODE_VARIABLES: readonly string[] = ['EXPO_PUBLIC_WEB_ADS', 'EXPO_PUBLIC_WEB_CONSENT'];
 
 /**
  * Environment variables as read here. Expo's global types widen process.env's values to any,

@@ -70,11 +70,16 @@ function describeConsoleError(text: string, url: string, line: number): string {
 
 /**
  * Opens the build of the given ad mode at route (the home screen by default) in a new phone-sized
- * context, and waits until the home screen's title is on screen.
+ * context, and waits until the home screen's title is on screen. `device` changes the context
+ * (a touch screen, another viewport).
  */
-export async function openApp(mode: AdMode = 'off', route = '/'): Promise<OpenedApp> {
+export async function openApp(
+  mode: AdMode = 'off',
+  route = '/',
+  device: BrowserContextOptions = {},
+): Promise<OpenedApp> {
   const baseUrl = baseUrlOf(mode);
-  const context = await (await launchedBrowser()).newContext(PHONE);
+  const context = await (await launchedBrowser()).newContext({ ...PHONE, ...device });
   contexts.add(context);
 
   const externalRequests: string[] = [];

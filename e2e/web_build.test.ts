@@ -81,6 +81,7 @@ describe('buildKey', () => {
     const keys = await Promise.all([
       buildKey(root, 'off', base),
       buildKey(root, 'test', base),
+      buildKey(root, 'consent-refuse', base),
       buildKey(root, 'off', { ...base, EXPO_PUBLIC_STORE_URL: 'https://example.com/other' }),
       buildKey(root, 'off', { ...base, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~2' }),
     ]);
@@ -91,6 +92,7 @@ describe('buildKey', () => {
     const key = await buildKey(root, 'off', base);
     expect(await buildKey(root, 'off', { ...base, HOME: '/home/b' })).toBe(key);
     expect(await buildKey(root, 'off', { ...base, EXPO_PUBLIC_WEB_ADS: 'test' })).toBe(key);
+    expect(await buildKey(root, 'off', { ...base, EXPO_PUBLIC_WEB_CONSENT: 'refuse' })).toBe(key);
   });
 
   it('follows the app config', async () => {

@@ -4,7 +4,7 @@ import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { AdMode, Env } from './ad_modes';
+import { AD_MODE_ENV, MODE_VARIABLES, type AdMode, type Env } from './ad_modes';
 
 /** One exported web build, ready to be served. */
 export interface WebBuild {
@@ -70,7 +70,7 @@ async function readIfPresent(file: string): Promise<string | undefined> {
  */
 export async function buildKey(projectRoot: string, mode: AdMode, env: Env): Promise<string> {
   const buildEnv = Object.entries(env)
-    .filter(([name]) => /^(EXPO_PUBLIC_|ADMOB_)/.test(name) && name !== 'EXPO_PUBLIC_WEB_ADS')
+    .filter(([name]) => /^(EXPO_PUBLIC_|ADMOB_)/.test(name) && !MODE_VARIABLES.includes(name))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const files = await Promise.all(
     CONFIG_FILES.map(async (name) => [name, await readIfPresent(path.join(projectRoot, name))]),
@@ -143,7 +143,7 @@ function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile:
           ...process.env,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_WEB_ADS: mode,
+          ...AD_MODE_ENV[mode],
           // Metro keeps its cache under the temporary directory.
           TMPDIR: cacheDir,
         },

@@ -20,6 +20,7 @@ export async function exportBuild(projectDir, outDir, platform = 'web') {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The builds are measured as they ship: the simulated ads of a development build stay out.
   delete env.EXPO_PUBLIC_WEB_ADS;
+  delete env.EXPO_PUBLIC_WEB_CONSENT;
   await rm(outDir, { recursive: true, force: true });
   const started = performance.now();
   const log = [];
