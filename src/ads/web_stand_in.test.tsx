@@ -60,9 +60,10 @@ describe('the web stand-in', () => {
     client.load('ca-app-pub-1/2', {}, callbacks);
     act(() => jest.advanceTimersByTime(simulatedLoadDelay - 1));
     expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+    expect(client.counters).toEqual({ live: 0, loads: 1, pending: 1, shows: 0 });
     act(() => jest.advanceTimersByTime(1));
     expect(callbacks.onAdLoaded).toHaveBeenCalledTimes(1);
-    expect(client.counters).toEqual({ live: 1, loads: 1, shows: 0 });
+    expect(client.counters).toEqual({ live: 1, loads: 1, pending: 0, shows: 0 });
 
     const ad = callbacks.onAdLoaded.mock.calls[0]?.[0] as AdHandle;
     const fullScreen = fullScreenCallbacks();
@@ -78,7 +79,7 @@ describe('the web stand-in', () => {
 
     client.dispose(ad);
     client.dispose(ad);
-    expect(client.counters).toEqual({ live: 0, loads: 1, shows: 1 });
+    expect(client.counters).toEqual({ live: 0, loads: 1, pending: 0, shows: 1 });
   });
 
   it('in fail-load mode fails every load, leaving nothing alive', () => {
@@ -86,7 +87,7 @@ describe('the web stand-in', () => {
     const callbacks = loadOne(client);
     expect(callbacks.onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
-    expect(client.counters).toEqual({ live: 0, loads: 1, shows: 0 });
+    expect(client.counters).toEqual({ live: 0, loads: 1, pending: 0, shows: 0 });
   });
 
   it('in fail-show mode loads, then fails the show later without drawing anything', () => {
@@ -112,7 +113,7 @@ describe('the web stand-in', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
     expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
-    expect(client.counters).toEqual({ live: 0, loads: 1, shows: 0 });
+    expect(client.counters).toEqual({ live: 0, loads: 1, pending: 1, shows: 0 });
   });
 
   it('takes the overlay down when the ad on screen is disposed', () => {
@@ -162,7 +163,7 @@ describe('the web stand-in', () => {
     act(() => slot._showInterstitialAd());
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     act(() => jest.advanceTimersByTime(simulatedLoadDelay));
-    expect(client.counters).toEqual({ live: 1, loads: 2, shows: 1 });
+    expect(client.counters).toEqual({ live: 1, loads: 2, pending: 0, shows: 1 });
     slot.end();
     expect(client.counters.live).toBe(0);
   });

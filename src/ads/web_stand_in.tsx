@@ -35,6 +35,8 @@ export type WebAdsCounters = {
   live: number;
   /** Loads asked for. */
   loads: number;
+  /** Loads asked for that have not reported back yet; in `off` mode, every one of them. */
+  pending: number;
   /** Shows asked for. */
   shows: number;
 };
@@ -61,7 +63,7 @@ function asAd(handle: AdHandle): StandInAd {
  * client, it settles consent with its (simulated) platform before the first load goes anywhere.
  */
 export class WebStandInAdsClient implements InterstitialAdsClient {
-  readonly counters: WebAdsCounters = { live: 0, loads: 0, shows: 0 };
+  readonly counters: WebAdsCounters = { live: 0, loads: 0, pending: 0, shows: 0 };
   readonly privacyOptions: PrivacyOptions;
   private readonly gate: ConsentGate;
   private nextId = 1;
@@ -78,19 +80,24 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
 
   load(_adUnitId: string, _request: object, callbacks: LoadCallbacks): void {
     this.counters.loads += 1;
+    this.counters.pending += 1;
     this.gate.whenSettled((canRequestAds) => {
       if (canRequestAds) {
         this.simulateLoad(callbacks);
         return;
       }
       this.consent.counters.deniedLoads += 1;
-      setTimeout(() => callbacks.onAdFailedToLoad(new Error('No consent to request ads')), 0);
+      setTimeout(() => {
+        this.counters.pending -= 1;
+        callbacks.onAdFailedToLoad(new Error('No consent to request ads'));
+      }, 0);
     });
   }
 
   private simulateLoad(callbacks: LoadCallbacks): void {
     if (this.mode === 'off') return;
     setTimeout(() => {
+      this.counters.pending -= 1;
       if (this.mode === 'fail-load') {
         callbacks.onAdFailedToLoad(new Error('Simulated load failure'));
         return;
