@@ -7,13 +7,13 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from './fixture';
+import { adsCounters, waitForAds, waitForLoadsAnswered } from './game_helpers';
 import type { Action } from './monkey_model';
 import { playActions, type PlayOutcome } from './monkey_runner';
 import { readScreen } from './monkey_screen';
-import type { WebAdsCounters } from '../src/ads/web_stand_in';
 
-// Longer than the stand-in's simulated load, so that a load has succeeded or failed by then.
-const PAST_LOAD: Action = { kind: 'wait', ms: 500 };
+// Until the stand-in has answered every load, so that each ad has loaded or failed by then.
+const PAST_LOAD: Action = { kind: 'waitForAds' };
 
 function scores(texts: readonly string[]): Action[] {
   return texts.map((text, field) => ({ kind: 'score', field, text, entry: 'fill' }));
@@ -79,14 +79,16 @@ describe('a game with ads that fail', () => {
   it('plays as the same game without ads', async () => {
     const outcome = passed(await play('off'));
     expect([outcome.games, outcome.rounds, outcome.refusedAdds]).toEqual([2, ROUNDS_ADDED, 1]);
-    expect(outcome.counters).toEqual({ live: 0, loads: 1 + SHEETS_OPENED, shows: 0 });
+    // The build without ads never answers a load.
+    const loads = 1 + SHEETS_OPENED;
+    expect(outcome.counters).toEqual({ live: 0, loads, pending: loads, shows: 0 });
   });
 
   it('goes on when every load fails: no ad, nothing retried, nothing alive', async () => {
     const outcome = passed(await play('fail-load'));
     expect([outcome.games, outcome.rounds, outcome.adsClosed]).toEqual([2, ROUNDS_ADDED, 0]);
     // One load for the home screen and one per sheet: a failed load is never tried again.
-    expect(outcome.counters).toEqual({ live: 0, loads: 1 + SHEETS_OPENED, shows: 0 });
+    expect(outcome.counters).toEqual({ live: 0, loads: 1 + SHEETS_OPENED, pending: 0, shows: 0 });
   });
 
   it('goes on when every show fails: each ad is released, and only the home slot reloads', async () => {
@@ -95,29 +97,22 @@ describe('a game with ads that fail', () => {
     // Shown: the home screen's ad on the first press, and one ad after each round added.
     expect(outcome.counters?.shows).toBe(1 + ROUNDS_ADDED);
     // What stays is the home screen's next ad, loaded after its first one failed to show.
-    expect(outcome.counters?.live).toBe(1);
+    expect(outcome.counters).toMatchObject({ live: 1, pending: 0 });
   });
 });
-
-async function counters(page: Page): Promise<WebAdsCounters> {
-  const read = await page.evaluate(() => {
-    const ads = globalThis.__scoreboardAds;
-    return ads === undefined ? null : { live: ads.live, loads: ads.loads, shows: ads.shows };
-  });
-  if (read === null) throw new Error('The web build publishes no ad counters');
-  return read;
-}
 
 async function adOnScreen(page: Page): Promise<boolean> {
   return (await readScreen(page, [], [])).ad;
 }
 
-/** Polls for a while and says whether the simulated ad ever covered the app. */
-async function adShowsWithin(page: Page, ms: number): Promise<boolean> {
-  for (const deadline = Date.now() + ms; Date.now() < deadline;) {
-    if (await adOnScreen(page)) return true;
-  }
-  return false;
+/**
+ * Once every load has been answered, no ad may be on its way: the app must be showing none,
+ * and the counters say what was loaded, shown and let go.
+ */
+async function settledAds(page: Page) {
+  const ads = await waitForLoadsAnswered(page);
+  expect(await adOnScreen(page)).toBe(false);
+  return ads;
 }
 
 describe('ads that arrive after their sheet has closed', () => {
@@ -125,15 +120,15 @@ describe('ads that arrive after their sheet has closed', () => {
     const app = await openApp('test');
     const { page } = app;
     // The home screen's ad has loaded by the first press, shows, and is closed.
-    await page.waitForTimeout(500);
+    await waitForAds(page, (ads) => ads.live === 1);
     await page.getByRole('textbox', { name: 'Player one', exact: true }).fill('Ann');
     await page.getByRole('textbox', { name: 'Player two', exact: true }).fill('Bob');
     await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await page.getByRole('heading', { name: 'Score Board' }).waitFor();
     // Its next ad arrives and stays in the slot, unshown: the one ad that is live from now on.
-    await page.waitForTimeout(500);
-    expect(await counters(page)).toEqual({ live: 1, loads: 2, shows: 1 });
+    await waitForAds(page, (ads) => ads.loads === 2 && ads.pending === 0);
+    expect(await settledAds(page)).toEqual({ live: 1, loads: 2, pending: 0, shows: 1 });
     return app;
   }
 
@@ -156,11 +151,10 @@ describe('ads that arrive after their sheet has closed', () => {
       await sheetAdd(page).waitFor({ state: 'detached' });
       // Only the home screen's ad is alive: this sheet closed while its load was still under way,
       // and what the earlier sheets' loads brought has been released.
-      expect({ way, live: (await counters(page)).live }).toEqual({ way, live: 1 });
+      expect({ way, live: (await adsCounters(page)).live }).toEqual({ way, live: 1 });
     }
 
-    expect(await adShowsWithin(page, 800)).toBe(false);
-    expect(await counters(page)).toEqual({ live: 1, loads: 2 + 12, shows: 1 });
+    expect(await settledAds(page)).toEqual({ live: 1, loads: 2 + 12, pending: 0, shows: 1 });
     expect(await page.getByText('total = 0').count()).toBe(2);
     expect(errors).toEqual([]);
   });
@@ -178,11 +172,10 @@ describe('ads that arrive after their sheet has closed', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await sheetAdd(page).waitFor({ state: 'detached' });
-      expect((await counters(page)).live).toBe(1);
+      expect((await adsCounters(page)).live).toBe(1);
     }
 
-    expect(await adShowsWithin(page, 800)).toBe(false);
-    expect(await counters(page)).toEqual({ live: 1, loads: 2 + 2, shows: 1 });
+    expect(await settledAds(page)).toEqual({ live: 1, loads: 2 + 2, pending: 0, shows: 1 });
     expect(await page.getByText('total = 2', { exact: true }).count()).toBe(1);
     expect(await page.getByText('total = 20', { exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
@@ -194,15 +187,15 @@ describe('ads that arrive after their sheet has closed', () => {
       await page.getByRole('button', { name: 'Add round' }).click();
       await page.getByRole('textbox', { name: 'Ann', exact: true }).fill(String(i));
       await page.getByRole('textbox', { name: 'Bob', exact: true }).fill('1');
-      await page.waitForTimeout(500);
+      // The sheet's own ad has loaded beside the home screen's.
+      await waitForAds(page, (ads) => ads.pending === 0 && ads.live === 2);
       await sheetAdd(page).click();
       await page.getByRole('button', { name: 'Close ad' }).click();
-      expect(await adOnScreen(page)).toBe(false);
+      await page.getByRole('heading', { name: 'Test ad' }).waitFor({ state: 'detached' });
     }
 
-    expect(await adShowsWithin(page, 800)).toBe(false);
     // Each sheet's ad was shown once and released; the home screen's still waits in its slot.
-    expect(await counters(page)).toMatchObject({ live: 1, shows: 1 + 3 });
+    expect(await settledAds(page)).toEqual({ live: 1, loads: 2 + 3, pending: 0, shows: 1 + 3 });
     expect(await page.getByText('total = 3', { exact: true }).count()).toBe(2);
     expect(errors).toEqual([]);
   });

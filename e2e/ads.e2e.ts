@@ -18,11 +18,9 @@ import {
   typeRound,
   waitForAds,
   waitForBoard,
+  waitForLoadsAnswered,
   waitForSheetClosed,
 } from './game_helpers';
-
-// The web stand-in answers a load after 300 ms; this is long enough for that answer to be in.
-const LOAD_SETTLED_MS = 600;
 
 const names = ['Ann', 'Bob'];
 
@@ -97,7 +95,7 @@ describe('ads that load and show', () => {
     expect(await adIsShown(page)).toBe(false);
     // The dismissed sheet lets its unshown ad go.
     await waitForAds(page, (ads) => ads.live === 1);
-    expect(await adsCounters(page)).toEqual({ live: 1, loads: 3, shows: 1 });
+    expect(await adsCounters(page)).toEqual({ live: 1, loads: 3, pending: 0, shows: 1 });
 
     await openSheet(page, names);
     await waitForAds(page, (ads) => ads.loads === 4 && ads.live === 2);
@@ -108,8 +106,8 @@ describe('ads that load and show', () => {
     await closeAd(page);
     expect(await readBoard(page, names)).toEqual(expectedBoard([[5n, 0n]], 2));
     // The closed ad is let go, and the sheet, being gone, loads no other.
-    await page.waitForTimeout(LOAD_SETTLED_MS);
-    expect(await adsCounters(page)).toEqual({ live: 1, loads: 4, shows: 2 });
+    expect(await waitForLoadsAnswered(page)).toEqual({ live: 1, loads: 4, pending: 0, shows: 2 });
+    expect(await adIsShown(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 });
@@ -117,8 +115,7 @@ describe('ads that load and show', () => {
 describe('ads that fail to load', () => {
   it('leave the game to go on without them', async () => {
     const { page, errors } = await openApp('fail-load');
-    await waitForAds(page, (ads) => ads.loads === 1);
-    await page.waitForTimeout(LOAD_SETTLED_MS);
+    await waitForAds(page, (ads) => ads.loads === 1 && ads.pending === 0);
 
     await openBoard(page, names);
     const rounds = [
@@ -127,7 +124,7 @@ describe('ads that fail to load', () => {
     ];
     for (const round of rounds) {
       await openSheet(page, names);
-      await page.waitForTimeout(LOAD_SETTLED_MS);
+      await waitForLoadsAnswered(page);
       await typeRound(page, names, round.map(String));
       await waitForSheetClosed(page);
       expect(await adIsShown(page)).toBe(false);
@@ -135,9 +132,10 @@ describe('ads that fail to load', () => {
     expect(await readBoard(page, names)).toEqual(expectedBoard(rounds, 2));
 
     // Nothing is retried: one load for the home screen and one per opening of the sheet.
-    expect(await adsCounters(page)).toEqual({ live: 0, loads: 3, shows: 0 });
+    expect(await adsCounters(page)).toEqual({ live: 0, loads: 3, pending: 0, shows: 0 });
     await addRound(page, names, ['1', '1']);
     expect(await adIsShown(page)).toBe(false);
+    expect(await waitForLoadsAnswered(page)).toEqual({ live: 0, loads: 4, pending: 0, shows: 0 });
     expect(errors).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import {
   typeRound,
   waitForBoard,
   waitForSheetClosed,
+  waitForStillness,
   type PlayerCount,
 } from './game_helpers';
 
@@ -215,8 +216,8 @@ describe('the board’s questions', () => {
       if (outcome === 'closes') {
         await text(page, question).waitFor({ state: 'detached' });
       } else {
-        // Give a wrongly closing question time to go.
-        await page.waitForTimeout(300);
+        // A wrongly closing question would be fading out, or gone, once the page is still.
+        await waitForStillness(page);
         expect(await text(page, question).isVisible()).toBe(true);
         await button(page, TEXT.cancel).click();
         await text(page, question).waitFor({ state: 'detached' });
@@ -352,7 +353,7 @@ describe('the browser’s back button', () => {
 
     // Escape is not back for the board itself.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await waitForStillness(page);
     expect(await boardIsShown(page)).toBe(true);
 
     await openSheet(page, names);

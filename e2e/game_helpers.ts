@@ -328,6 +328,8 @@ export interface AdsCounters {
   /** Ads loaded and not yet disposed. */
   live: number;
   loads: number;
+  /** Loads not yet answered; in the build without ads, every load ever asked for. */
+  pending: number;
   shows: number;
 }
 
@@ -336,7 +338,7 @@ export async function adsCounters(page: Page): Promise<AdsCounters> {
   return page.evaluate(() => {
     const ads = (globalThis as { __scoreboardAds?: AdsCounters }).__scoreboardAds;
     if (ads === undefined) throw new Error('The ads stand-in has not started');
-    return { live: ads.live, loads: ads.loads, shows: ads.shows };
+    return { live: ads.live, loads: ads.loads, pending: ads.pending, shows: ads.shows };
   });
 }
 
@@ -355,6 +357,53 @@ export async function waitForAds(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Waits until the ads stand-in has answered every load asked of it, and returns its counters:
+ * from then on, nothing more happens about ads unless the user acts.
+ */
+export function waitForLoadsAnswered(page: Page): Promise<AdsCounters> {
+  return waitForAds(page, (ads) => ads.pending === 0);
+}
+
+// Browser code as text, for the reason given at DECODE_COLOURS.
+const STILLNESS = `(input) => new Promise((resolve, reject) => {
+  let quiet = 0;
+  const observer = new MutationObserver(() => {
+    quiet = 0;
+  });
+  observer.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('The page kept changing for ' + input.timeoutMs + ' ms'));
+  }, input.timeoutMs);
+  const frame = () => {
+    quiet += 1;
+    if (quiet < input.frames) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    clearTimeout(timer);
+    observer.disconnect();
+    resolve();
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/**
+ * Waits until the page has drawn several frames in a row without a change to its document:
+ * whatever the last action set off (a question fading out, a sheet sliding away) has run its
+ * course. Checks that something did not happen come after this, so that a slow machine makes
+ * them wait longer instead of passing early.
+ */
+export async function waitForStillness(page: Page, frames = 10, timeoutMs = 5_000): Promise<void> {
+  await page.evaluate(`(${STILLNESS})(${JSON.stringify({ frames, timeoutMs })})`);
 }
 
 function within(x: number, left: number, width: number): boolean {

@@ -2,6 +2,7 @@
 import {
   type Action,
   actionsFor,
+  adMayShow,
   apply,
   BLANK_MESSAGE,
   boardFaults,
@@ -119,6 +120,62 @@ describe('the expected game', () => {
     expect(play([...oneRound, { kind: 'askReset' }, { kind: 'yes' }]).rounds[2]).toEqual([]);
     const left = play([...oneRound, { kind: 'browserBack' }]);
     expect([left.screen, left.rounds[2]]).toEqual(['home', [3n]]);
+  });
+});
+
+describe('adMayShow', () => {
+  const typed = (texts: string[]): Action[] =>
+    texts.map((text, field) => ({ kind: 'score', field, text, entry: 'fill' }));
+  const names: Action[] = [
+    { kind: 'name', field: 0, text: 'Ann', entry: 'fill' },
+    { kind: 'name', field: 1, text: 'Bob', entry: 'fill' },
+  ];
+  const onBoard: Action[] = [...names, { kind: 'go' }];
+  const inSheet: Action[] = [...onBoard, { kind: 'openSheet' }];
+
+  // Each case: what was played before, then the action asked about.
+  it.each<[string, Action[], Action, boolean]>([
+    ['the first press, names filled', names, { kind: 'go' }, true],
+    ['the first press, names blank', [], { kind: 'go' }, true],
+    ['a press after one the names stopped', [{ kind: 'go' }, ...names], { kind: 'go' }, false],
+    [
+      'a press after coming back from the board',
+      [...onBoard, { kind: 'browserBack' }],
+      { kind: 'go' },
+      false,
+    ],
+    ['an add that records the round', [...inSheet, ...typed(['1', '2'])], { kind: 'add' }, true],
+    [
+      'a double add that records the round',
+      [...inSheet, ...typed(['1', '2'])],
+      { kind: 'addTwice' },
+      true,
+    ],
+    ['an add refused for a blank score', [...inSheet, ...typed(['1'])], { kind: 'add' }, false],
+    [
+      'an add refused for a score that is no whole number',
+      [...inSheet, ...typed(['1', '1.5'])],
+      { kind: 'add' },
+      false,
+    ],
+    ['an add on the board, the sheet gone', onBoard, { kind: 'add' }, false],
+    [
+      'a sheet closed on the dimmed area',
+      [...inSheet, ...typed(['1', '2'])],
+      { kind: 'tapDimmed' },
+      false,
+    ],
+    [
+      'a sheet dragged away',
+      [...inSheet, ...typed(['1', '2'])],
+      { kind: 'drag', distance: 260 },
+      false,
+    ],
+    ['a reset answered yes', [...onBoard, { kind: 'askReset' }], { kind: 'yes' }, false],
+    ['a tile', [], { kind: 'tile', count: 3 }, false],
+  ])('after %s, an ad may show: %s', (_, played, action, due) => {
+    const before = played.reduce(apply, initialExpected());
+    expect(adMayShow(before, action, apply(before, action))).toBe(due);
   });
 });
 

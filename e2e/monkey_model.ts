@@ -310,8 +310,10 @@ export type Action =
   | { kind: 'addTwice' }
   | { kind: 'tapDimmed' }
   | { kind: 'drag'; distance: number }
-  // Never chosen by the monkey; scripted games use it to let an ad load or fail first.
-  | { kind: 'wait'; ms: number };
+  // Never chosen by the monkey; scripted games use it to let ads load or fail first. It waits
+  // until the ads stand-in has answered every load asked of it (at once in the build without
+  // ads, whose loads are never answered).
+  | { kind: 'waitForAds' };
 
 // A dragged sheet closes past this distance and springs back below it.
 const DRAG_CLOSES = 180;
@@ -340,6 +342,8 @@ export interface Expected {
   rounds: bigint[][];
   sheet: Sheet | null;
   question: Question | null;
+  /** The go button has been pressed at least once in this run. */
+  pressedGo: boolean;
 }
 
 export function initialExpected(): Expected {
@@ -352,6 +356,7 @@ export function initialExpected(): Expected {
     rounds: [[], [], [], []],
     sheet: null,
     question: null,
+    pressedGo: false,
   };
 }
 
@@ -413,6 +418,7 @@ export function apply(state: Expected, action: Action): Expected {
       next.names[action.field] = action.text;
       break;
     case 'go': {
+      next.pressedGo = true;
       const shown = next.names.slice(0, next.count);
       shown.forEach((name, i) => {
         next.nameMessages[i] = isBlank(name) ? BLANK_MESSAGE : null;
@@ -450,7 +456,7 @@ export function apply(state: Expected, action: Action): Expected {
     case 'scroll':
     case 'tapOutside':
     case 'enter':
-    case 'wait':
+    case 'waitForAds':
       break;
     case 'yes':
     case 'yesTwice':
@@ -478,6 +484,24 @@ export function apply(state: Expected, action: Action): Expected {
       break;
   }
   return next;
+}
+
+/**
+ * Whether the app may show an ad right after `action`, which took `before` to `after`: the home
+ * screen's on the first press of the go button in the run, blank names or not, and the sheet's
+ * on an add that recorded the round. Either shows only if its ad has loaded by then. Any other
+ * ad is a fault: one on a refused add, on a later press, on closing a sheet or a question.
+ */
+export function adMayShow(before: Expected, action: Action, after: Expected): boolean {
+  switch (action.kind) {
+    case 'go':
+      return placeOf(before) === 'home' && !before.pressedGo;
+    case 'add':
+    case 'addTwice':
+      return before.sheet !== null && after.rounds[0]!.length > before.rounds[0]!.length;
+    default:
+      return false;
+  }
 }
 
 /**
@@ -608,8 +632,8 @@ export function describeAction(action: Action): string {
       return `press Enter in score field ${action.field + 1}`;
     case 'drag':
       return `drag the sheet down by ${action.distance}`;
-    case 'wait':
-      return `wait ${action.ms} ms`;
+    case 'waitForAds':
+      return 'wait until every ad load has been answered';
     default:
       return action.kind;
   }

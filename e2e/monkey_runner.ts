@@ -11,9 +11,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { AdMode } from './ad_modes';
 import { type OpenedApp, openApp, screenshot } from './fixture';
+import { waitForStillness } from './game_helpers';
 import {
   type Action,
   actionsFor,
+  adMayShow,
   apply,
   BLANK_MESSAGE,
   boardFaults,
@@ -43,8 +45,6 @@ const SETTLE_MS = 5_000;
 const ACTION_MS = 5_000;
 // At most: the home screen's ad, the open sheet's ad and an ad on screen.
 const MOST_LIVE_ADS = 3;
-// Longer than a simulated load, so that every load asked for has reported by then.
-const LOADS_DONE_MS = 700;
 
 class MonkeyFault extends Error {}
 
@@ -92,6 +92,7 @@ class MonkeyRun {
 
   constructor(
     adSeed: number,
+    readonly mode: AdMode,
     readonly page: Page,
     readonly errors: string[],
   ) {
@@ -147,6 +148,41 @@ class MonkeyRun {
     const fresh = this.errors.slice(this.errorsSeen);
     this.errorsSeen = this.errors.length;
     throw new MonkeyFault(`the page reported errors:\n${fresh.join('\n')}`);
+  }
+
+  /**
+   * Fails if the app showed an ad, or asked for one to be shown, where the model says none may
+   * come. `before` is the read taken before the action. In the build whose shows fail, no ad
+   * ever appears, so the count of shows asked for is what tells.
+   */
+  checkAdDue(before: ScreenRead | null, after: ScreenRead, due: boolean, what: string): void {
+    if (after.ad && !due) throw new MonkeyFault(`an ad showed after ${what}, where none was due`);
+    if (before?.adShows == null || after.adShows === null) return;
+    const asked = after.adShows - before.adShows;
+    if (asked > (due ? 1 : 0)) {
+      throw new MonkeyFault(
+        `the app asked for ${asked} ad(s) to be shown after ${what}, where ${due ? 'one' : 'none'} was due`,
+      );
+    }
+  }
+
+  /**
+   * Waits until the stand-in has answered every ad load asked of it, so that no ad is still on
+   * its way. The build without ads answers none, and nothing is ever on its way there.
+   */
+  async loadsAnswered(): Promise<void> {
+    if (this.mode === 'off') return;
+    const deadline = Date.now() + SETTLE_MS;
+    for (;;) {
+      const counters = await readCounters(this.page);
+      if (counters === null || counters.pending === 0) return;
+      if (Date.now() > deadline) {
+        throw new MonkeyFault(
+          `${counters.pending} ad load(s) still unanswered after ${SETTLE_MS} ms`,
+        );
+      }
+      await this.page.waitForTimeout(20);
+    }
   }
 
   /** Closes the simulated ad, if one covers the app, in one of the ways a user would. */
@@ -241,8 +277,8 @@ class MonkeyRun {
         }
         return page.mouse.up();
       }
-      case 'wait':
-        return page.waitForTimeout(action.ms);
+      case 'waitForAds':
+        return this.loadsAnswered();
     }
   }
 
@@ -321,7 +357,12 @@ async function readCounters(page: Page): Promise<WebAdsCounters | null> {
     const counters = globalThis.__scoreboardAds;
     return counters === undefined
       ? null
-      : { live: counters.live, loads: counters.loads, shows: counters.shows };
+      : {
+          live: counters.live,
+          loads: counters.loads,
+          pending: counters.pending,
+          shows: counters.shows,
+        };
   });
 }
 
@@ -358,29 +399,43 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
   }
   const { page, errors } = opened;
   page.setDefaultTimeout(ACTION_MS);
-  const run = new MonkeyRun(play.adSeed, page, errors);
+  const run = new MonkeyRun(play.adSeed, play.mode, page, errors);
   let index = -1;
   let failure: string | null = null;
   let counters: WebAdsCounters | null = null;
   try {
-    await run.closeAd(await run.settle());
+    // Nothing has been pressed yet, so no ad may cover the app.
+    run.checkAdDue(null, await run.settle(), false, 'the start');
     for (index = 0; index < actions.length; index++) {
       const action = actions[index] as Action;
       run.log.push(`${index + 1}. ${describeAction(action)}`);
       const before = run.state;
+      const readBefore = run.lastRead;
       await run.perform(action);
       run.state = apply(before, action);
       run.count(before, action, run.state);
+      // Where nothing is to change, the screen already matches; reading it only once the page
+      // has come to rest gives a wrong change the time to show.
+      if (isDeepStrictEqual(expectedView(before), expectedView(run.state))) {
+        await waitForStillness(page);
+      }
       const read = await run.settle();
       run.checkErrors();
+      run.checkAdDue(
+        readBefore,
+        read,
+        adMayShow(before, action, run.state),
+        describeAction(action),
+      );
       await run.closeAd(read);
     }
     index = actions.length;
-    await page.waitForTimeout(LOADS_DONE_MS);
+    const beforeEnd = run.lastRead;
+    await run.loadsAnswered();
     const last = await run.settle();
     run.checkErrors();
+    run.checkAdDue(beforeEnd, last, false, 'the last action, once every load was answered');
     const allowed = run.state.sheet === null ? 1 : 2;
-    if (last.ad) throw new MonkeyFault('an ad showed up without being asked for');
     if (last.liveAds !== null && last.liveAds > allowed) {
       throw new MonkeyFault(
         `${last.liveAds} ads are still live at the end; at most ${allowed} may be`,

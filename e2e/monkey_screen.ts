@@ -14,6 +14,8 @@ export interface ScreenRead extends ScreenView {
   ad: boolean;
   /** Ads loaded and not yet disposed, or null in a build without the counters. */
   liveAds: number | null;
+  /** Shows the app has asked for so far, or null in a build without the counters. */
+  adShows: number | null;
 }
 
 /**
@@ -97,7 +99,8 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
       });
     }
 
-    const counters = (globalThis as { __scoreboardAds?: { live: number } }).__scoreboardAds;
+    const counters = (globalThis as { __scoreboardAds?: { live: number; shows: number } })
+      .__scoreboardAds;
     return {
       title,
       selected,
@@ -107,6 +110,7 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
       sheetFields: sheetFields.length > 0 ? sheetFields : null,
       ad,
       liveAds: counters === undefined ? null : counters.live,
+      adShows: counters === undefined ? null : counters.shows,
     };
   }
 
