@@ -48,6 +48,32 @@ const MOST_LIVE_ADS = 3;
 
 class MonkeyFault extends Error {}
 
+/** What the model says about ads after an action. */
+interface AdCheck {
+  /** The read taken before the action, or null at the start. */
+  before: ScreenRead | null;
+  /** Whether an ad may show now. */
+  due: boolean;
+  /** What was done, for the report. */
+  what: string;
+}
+
+/**
+ * Fails if the app shows an ad, or has asked for one to be shown, where the model says none may
+ * come. In the build whose shows fail no ad ever appears, so the count of shows asked for is
+ * what tells there.
+ */
+function checkAdDue({ before, due, what }: AdCheck, read: ScreenRead): void {
+  if (read.ad && !due) throw new MonkeyFault(`an ad showed after ${what}, where none was due`);
+  if (before?.adShows == null || read.adShows === null) return;
+  const asked = read.adShows - before.adShows;
+  if (asked > (due ? 1 : 0)) {
+    throw new MonkeyFault(
+      `the app asked for ${asked} ad(s) to be shown after ${what}, where ${due ? 'one' : 'none'} was due`,
+    );
+  }
+}
+
 function shorten(value: unknown): unknown {
   if (typeof value === 'string') {
     return value.length <= 60 ? value : `${value.slice(0, 24)}… (${value.length} characters)`;
@@ -118,13 +144,18 @@ class MonkeyRun {
     }
   }
 
-  /** Waits until the screen shows what the model expects; fails with the difference if not. */
-  async settle(): Promise<ScreenRead> {
+  /**
+   * Waits until the screen shows what the model expects; fails with the difference if not. With
+   * `ads`, every read is also checked for an ad that was not due, which would otherwise only
+   * show as a screen hidden behind it.
+   */
+  async settle(ads?: AdCheck): Promise<ScreenRead> {
     const want = expectedView(this.state);
     const deadline = Date.now() + SETTLE_MS;
     for (;;) {
       const read = await readScreen(this.page, MESSAGES, QUESTIONS);
       this.lastRead = read;
+      if (ads !== undefined) checkAdDue(ads, read);
       const view = viewOf(read);
       if (isDeepStrictEqual(view, want)) {
         const faults = view.columns === null ? [] : boardFaults(view.columns);
@@ -148,22 +179,6 @@ class MonkeyRun {
     const fresh = this.errors.slice(this.errorsSeen);
     this.errorsSeen = this.errors.length;
     throw new MonkeyFault(`the page reported errors:\n${fresh.join('\n')}`);
-  }
-
-  /**
-   * Fails if the app showed an ad, or asked for one to be shown, where the model says none may
-   * come. `before` is the read taken before the action. In the build whose shows fail, no ad
-   * ever appears, so the count of shows asked for is what tells.
-   */
-  checkAdDue(before: ScreenRead | null, after: ScreenRead, due: boolean, what: string): void {
-    if (after.ad && !due) throw new MonkeyFault(`an ad showed after ${what}, where none was due`);
-    if (before?.adShows == null || after.adShows === null) return;
-    const asked = after.adShows - before.adShows;
-    if (asked > (due ? 1 : 0)) {
-      throw new MonkeyFault(
-        `the app asked for ${asked} ad(s) to be shown after ${what}, where ${due ? 'one' : 'none'} was due`,
-      );
-    }
   }
 
   /**
@@ -405,7 +420,7 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
   let counters: WebAdsCounters | null = null;
   try {
     // Nothing has been pressed yet, so no ad may cover the app.
-    run.checkAdDue(null, await run.settle(), false, 'the start');
+    await run.settle({ before: null, due: false, what: 'the start' });
     for (index = 0; index < actions.length; index++) {
       const action = actions[index] as Action;
       run.log.push(`${index + 1}. ${describeAction(action)}`);
@@ -419,22 +434,23 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
       if (isDeepStrictEqual(expectedView(before), expectedView(run.state))) {
         await waitForStillness(page);
       }
-      const read = await run.settle();
+      const read = await run.settle({
+        before: readBefore,
+        due: adMayShow(before, action, run.state),
+        what: describeAction(action),
+      });
       run.checkErrors();
-      run.checkAdDue(
-        readBefore,
-        read,
-        adMayShow(before, action, run.state),
-        describeAction(action),
-      );
       await run.closeAd(read);
     }
     index = actions.length;
     const beforeEnd = run.lastRead;
     await run.loadsAnswered();
-    const last = await run.settle();
+    const last = await run.settle({
+      before: beforeEnd,
+      due: false,
+      what: 'the last action, once every load was answered',
+    });
     run.checkErrors();
-    run.checkAdDue(beforeEnd, last, false, 'the last action, once every load was answered');
     const allowed = run.state.sheet === null ? 1 : 2;
     if (last.liveAds !== null && last.liveAds > allowed) {
       throw new MonkeyFault(
