@@ -101,7 +101,7 @@ describe('the simulated consent platform', () => {
         expect(each.onAdLoaded).toHaveBeenCalledTimes(allowed ? 1 : 0);
         expect(each.onAdFailedToLoad).toHaveBeenCalledTimes(allowed ? 0 : 1);
       }
-      expect(client.counters).toEqual({ live: allowed ? 2 : 0, loads: 2, shows: 0 });
+      expect(client.counters).toEqual({ live: allowed ? 2 : 0, loads: 2, pending: 0, shows: 0 });
       expect(consent.counters).toEqual({ forms: 1, deniedLoads: allowed ? 0 : 2 });
 
       // The privacy options bring the same form back; the first gathering is not repeated.
