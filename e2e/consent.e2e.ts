@@ -15,13 +15,13 @@ import {
   typeRound,
   waitForAds,
   waitForBoard,
+  waitForLoadsAnswered,
   waitForSheetClosed,
+  waitOutSimulatedLoads,
 } from './game_helpers';
 
 const FORM = 'Test consent form';
 const PRIVACY = 'Privacy options';
-// The web stand-in answers a load after 300 ms; this is long enough for that answer to be in.
-const LOAD_SETTLED_MS = 600;
 
 const DEVICES: [string, BrowserContextOptions][] = [
   ['phone', { isMobile: true, hasTouch: true }],
@@ -73,7 +73,7 @@ async function waitForConsent(
 
 async function closeAdIfShown(page: Page, shown: boolean): Promise<void> {
   if (!shown) {
-    await page.waitForTimeout(LOAD_SETTLED_MS);
+    await waitForLoadsAnswered(page);
     expect(await text(page, TEXT.testAd).count()).toBe(0);
     return;
   }
@@ -125,8 +125,8 @@ describe.each(DEVICES)('consent on a %s', (device, options) => {
     await text(page, FORM).waitFor();
     await settledScreenshot(page, `consent-form-${device}`);
     // The home screen's load waits for the answer.
-    await page.waitForTimeout(LOAD_SETTLED_MS);
-    expect(await adsCounters(page)).toEqual({ live: 0, loads: 1, shows: 0 });
+    await waitOutSimulatedLoads(page);
+    expect(await adsCounters(page)).toEqual({ live: 0, loads: 1, pending: 1, shows: 0 });
     expect(await button(page, PRIVACY).count()).toBe(0);
 
     await button(page, 'Consent').click();
@@ -157,7 +157,7 @@ describe.each(DEVICES)('consent on a %s', (device, options) => {
     await playGame(page, false);
     // Every load the slots asked for was refused for want of consent; none reached the ads.
     const ads = await adsCounters(page);
-    expect(ads).toEqual({ live: 0, loads: 1 + rounds.length, shows: 0 });
+    expect(ads).toEqual({ live: 0, loads: 1 + rounds.length, pending: 0, shows: 0 });
     expect(await consentCounters(page)).toEqual({ forms: 1, deniedLoads: ads.loads });
     expect(errors).toEqual([]);
   });

@@ -367,6 +367,22 @@ export function waitForLoadsAnswered(page: Page): Promise<AdsCounters> {
   return waitForAds(page, (ads) => ads.pending === 0);
 }
 
+// The stand-in's simulatedLoadDelay: how long after it is asked a simulated load answers.
+const SIMULATED_LOAD_MS = 300;
+
+/**
+ * Lets the page's own clock run for as long as a simulated load takes. Timers of one delay fire
+ * in the order they were set, so any load asked for before this call that the stand-in means to
+ * answer has been answered when it returns, however busy the machine: a check that some load
+ * is still held back comes after this.
+ */
+export async function waitOutSimulatedLoads(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    SIMULATED_LOAD_MS,
+  );
+}
+
 // Browser code as text, for the reason given at DECODE_COLOURS.
 const STILLNESS = `(input) => new Promise((resolve, reject) => {
   let quiet = 0;
