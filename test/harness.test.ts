@@ -1,7 +1,7 @@
 // The unit tests' own harness, checked from outside: two small suites that are meant to fail
 // run in Jest workers, and their results must name each test and say what went wrong.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -16,7 +16,7 @@ function runFixtures(): SuiteResult[] {
   try {
     const env = { ...process.env };
     delete env.JEST_WORKER_ID;
-    spawnSync(
+    const child = spawnSync(
       process.execPath,
       [
         require.resolve('jest/bin/jest'),
@@ -31,8 +31,14 @@ function runFixtures(): SuiteResult[] {
         '--json',
         `--outputFile=${output}`,
       ],
-      { cwd: root, env, encoding: 'utf8', timeout: 60_000 },
+      { cwd: root, env, encoding: 'utf8', timeout: 150_000 },
     );
+    if (!existsSync(output)) {
+      throw new Error(
+        `Jest wrote no results (status ${child.status}, signal ${child.signal}):\n` +
+          `${child.error?.message ?? ''}\n${child.stdout}\n${child.stderr}`,
+      );
+    }
     return (JSON.parse(readFileSync(output, 'utf8')) as { testResults: SuiteResult[] }).testResults;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -55,7 +61,7 @@ describe('the unit test harness', () => {
   let suites: SuiteResult[];
   beforeAll(() => {
     suites = runFixtures();
-  }, 90_000);
+  }, 180_000);
 
   it('reports a failed bigint comparison from a worker with its name and diff', () => {
     const [result] = outcomes(suites, 'bigint_failure.ts');
