@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webConsentModes } from '@/shell/settings';
 import { useSystemBack } from '@/shell/system_back';
 
 import type { ConsentDecision, ConsentPlatform } from './types';
@@ -17,11 +18,12 @@ import type { ConsentDecision, ConsentPlatform } from './types';
  * - `refuse`: the consent form is shown and the user does not consent; no ad may be requested,
  *   and the privacy options are offered.
  */
-export type WebConsentMode = 'not-required' | 'accept' | 'refuse';
+export type WebConsentMode = (typeof webConsentModes)[number];
 
-export const webConsentModes: readonly WebConsentMode[] = ['not-required', 'accept', 'refuse'];
-
-/** Reads the build-time mode; anything unset or unknown means no consent is asked for. */
+/**
+ * Reads the build-time mode; unset means no consent is asked for. The app config has refused an
+ * unknown value already; here it means no consent too.
+ */
 export function webConsentMode(value: string | undefined): WebConsentMode {
   return webConsentModes.find((mode) => mode === value) ?? 'not-required';
 }

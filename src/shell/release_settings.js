@@ -10,8 +10,11 @@
 import {
   resolveNativeAppIds,
   resolveSettings,
+  resolveWebConsentMode,
   SettingError,
   settingVariables,
+  webConsentModes,
+  webConsentVariable,
 } from './settings.js';
 
 /** @typedef {import('./settings.js').Env} Env */
@@ -27,7 +30,7 @@ export function isReleaseBuild(env) {
  * setting goes here.
  * @type {readonly (keyof AllSettings)[]}
  */
-export const releaseAddresses = ['storeUrl', 'contactUrl'];
+export const releaseAddresses = ['storeUrl', 'storeUrlIos', 'contactUrl'];
 
 /**
  * Each ad unit with the ads application id of its platform: a release needs both to be the
@@ -113,6 +116,17 @@ export function releaseProblems(env) {
     if (isPlaceholder(values[key])) {
       problems.push(new SettingError(name(key), `is a placeholder address, got "${values[key]}"`));
     }
+  }
+
+  // A simulated consent form in front of real users would be a consent nobody can rely on.
+  const consent = resolveWebConsentMode(env);
+  if (consent !== webConsentModes[0]) {
+    problems.push(
+      new SettingError(
+        webConsentVariable,
+        `simulates a consent form, which a release must not show, got "${consent}"`,
+      ),
+    );
   }
   return problems;
 }

@@ -4,7 +4,7 @@ import {
   releaseAddresses,
   releaseProblems,
 } from './release_settings';
-import { SettingError, settingVariables as v } from './settings';
+import { SettingError, settingVariables as v, webConsentVariable } from './settings';
 
 // A publisher's own settings, as a release would carry them.
 const own = {
@@ -21,6 +21,11 @@ const settingsOf = (problems: SettingError[]) => problems.map((problem) => probl
 describe('the release guard', () => {
   it.each([
     ['the publisher’s own ids and addresses', {}],
+    [
+      'an App Store listing of its own on iOS',
+      { [v.storeUrlIos]: 'https://apps.apple.com/app/id1' },
+    ],
+    ['a web build that asks no consent', { [webConsentVariable]: 'not-required' }],
     [
       'an address on a real domain that merely contains "example"',
       { [v.contactUrl]: 'https://example.com.au/x' },
@@ -68,12 +73,23 @@ describe('the release guard', () => {
       { [v.iosAppId]: 'ca-app-pub-99~4444444444' },
       [v.interstitialAdUnitIdIos],
     ],
-    ['the placeholder store address', { [v.storeUrl]: '' }, [v.storeUrl]],
+    // Unset, the iOS listing is the one store address, placeholder and all.
+    ['the placeholder store address', { [v.storeUrl]: '' }, [v.storeUrl, v.storeUrlIos]],
+    [
+      'a placeholder iOS listing beside a real one',
+      { [v.storeUrlIos]: 'https://example.com/ios' },
+      [v.storeUrlIos],
+    ],
+    [
+      'the simulated consent form of the web build',
+      { [webConsentVariable]: 'accept' },
+      [webConsentVariable],
+    ],
     ['the placeholder contact address', { [v.contactUrl]: undefined }, [v.contactUrl]],
     [
       'a store address on an example domain',
       { [v.storeUrl]: 'https://shop.example.org/app' },
-      [v.storeUrl],
+      [v.storeUrl, v.storeUrlIos],
     ],
     [
       'a contact address on localhost',

@@ -14,6 +14,7 @@
  * @property {string} interstitialAdUnitIdAndroid Interstitial ad unit shown on Android.
  * @property {string} interstitialAdUnitIdIos Interstitial ad unit shown on iOS.
  * @property {string} storeUrl The store listing opened from the home screen's bottom bar.
+ * @property {string} storeUrlIos The same on iOS: the App Store's listing, when it has its own.
  * @property {string} contactUrl The maker's contact page opened from the home screen's bottom bar.
  */
 
@@ -30,12 +31,16 @@ export const settingVariables = /** @type {const} */ ({
   interstitialAdUnitIdAndroid: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID',
   interstitialAdUnitIdIos: 'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS',
   storeUrl: 'EXPO_PUBLIC_STORE_URL',
+  storeUrlIos: 'EXPO_PUBLIC_STORE_URL_IOS',
   contactUrl: 'EXPO_PUBLIC_CONTACT_URL',
   androidAppId: 'ADMOB_ANDROID_APP_ID',
   iosAppId: 'ADMOB_IOS_APP_ID',
 });
 
-/** @type {Settings} */
+/**
+ * The iOS store listing has no default of its own: unset, it is the one store address.
+ * @type {Omit<Settings, 'storeUrlIos'>}
+ */
 export const defaultSettings = {
   interstitialAdUnitIdAndroid: 'ca-app-pub-3940256099942544/1033173712',
   interstitialAdUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
@@ -116,6 +121,7 @@ function checkAddress(name, value) {
 export function resolveSettings(env) {
   const v = settingVariables;
   const d = defaultSettings;
+  const storeUrl = pick(env, v.storeUrl, d.storeUrl);
   return {
     interstitialAdUnitIdAndroid: checkPattern(
       v.interstitialAdUnitIdAndroid,
@@ -129,9 +135,35 @@ export function resolveSettings(env) {
       adUnitIdPattern,
       adUnitForm,
     ),
-    storeUrl: checkAddress(v.storeUrl, pick(env, v.storeUrl, d.storeUrl)),
+    storeUrl: checkAddress(v.storeUrl, storeUrl),
+    storeUrlIos: checkAddress(v.storeUrlIos, pick(env, v.storeUrlIos, storeUrl)),
     contactUrl: checkAddress(v.contactUrl, pick(env, v.contactUrl, d.contactUrl)),
   };
+}
+
+/**
+ * The web build's simulated consent platform, read by src/ads/web_consent.tsx: no consent asked
+ * for (the default), the form answered with consent, or without. A testing aid, like
+ * EXPO_PUBLIC_WEB_ADS; Android and iOS ignore it.
+ */
+export const webConsentVariable = 'EXPO_PUBLIC_WEB_CONSENT';
+export const webConsentModes = /** @type {const} */ (['not-required', 'accept', 'refuse']);
+
+/**
+ * The simulated consent mode of a web build; throws a SettingError on a value it does not know.
+ * @param {Env} env
+ * @returns {(typeof webConsentModes)[number]}
+ */
+export function resolveWebConsentMode(env) {
+  const value = pick(env, webConsentVariable, webConsentModes[0]);
+  const mode = webConsentModes.find((known) => known === value);
+  if (mode === undefined) {
+    throw new SettingError(
+      webConsentVariable,
+      `must be one of ${webConsentModes.join(', ')}, got "${value}"`,
+    );
+  }
+  return mode;
 }
 
 /**

@@ -1,4 +1,11 @@
-import { resolveNativeAppIds, resolveSettings, SettingError, settingVariables } from './settings';
+import {
+  resolveNativeAppIds,
+  resolveSettings,
+  resolveWebConsentMode,
+  SettingError,
+  settingVariables,
+  webConsentVariable,
+} from './settings';
 
 describe('settings', () => {
   it('falls back to the test identifiers and placeholder addresses', () => {
@@ -19,8 +26,21 @@ describe('settings', () => {
     expect(settings.interstitialAdUnitIdIos).toBe('ca-app-pub-1/2');
   });
 
+  it('sends iOS to the one store address unless it has a listing of its own', () => {
+    const play = 'https://play.google.com/store/apps/details?id=x';
+    const appStore = 'https://apps.apple.com/app/id1';
+    expect(resolveSettings({}).storeUrlIos).toBe(resolveSettings({}).storeUrl);
+    expect(resolveSettings({ [settingVariables.storeUrl]: play }).storeUrlIos).toBe(play);
+    const both = resolveSettings({
+      [settingVariables.storeUrl]: play,
+      [settingVariables.storeUrlIos]: appStore,
+    });
+    expect([both.storeUrl, both.storeUrlIos]).toEqual([play, appStore]);
+  });
+
   it.each([
     [settingVariables.storeUrl, 'store.example.org'],
+    [settingVariables.storeUrlIos, 'apps.apple.com/app/id1'],
     [settingVariables.contactUrl, 'ftp://example.org/'],
     [settingVariables.contactUrl, 'javascript:alert(1)'],
     [settingVariables.interstitialAdUnitIdAndroid, 'ca-app-pub-123~456'],
@@ -36,4 +56,19 @@ describe('settings', () => {
       expect(() => resolveNativeAppIds({ [name]: 'ca-app-pub-1/2' })).toThrow(name);
     },
   );
+
+  it.each([
+    [undefined, 'not-required'],
+    ['', 'not-required'],
+    ['accept', 'accept'],
+    ['refuse', 'refuse'],
+  ])("reads the web build's simulated consent %p as %p", (value, mode) => {
+    expect(resolveWebConsentMode({ [webConsentVariable]: value })).toBe(mode);
+  });
+
+  it('stops on a simulated consent it does not know, naming the setting', () => {
+    expect(() => resolveWebConsentMode({ [webConsentVariable]: 'accepted' })).toThrow(
+      /EXPO_PUBLIC_WEB_CONSENT.*"accepted"/,
+    );
+  });
 });

@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +15,7 @@ import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useUrlOpener } from '@/links/url_opener_provider';
 import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
-import { settings } from '@/shell/config';
+import { settings, storeUrlFor } from '@/shell/config';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
@@ -16,7 +24,7 @@ import { type TextController, useTextController } from '@/ui/component/text_cont
 import { colors, panelRadius } from '@/ui/theme';
 
 const contactUri = settings.contactUrl;
-const storeUri = settings.storeUrl;
+const storeUri = storeUrlFor(Platform.OS);
 
 const counts: readonly PlayerCount[] = [2, 3, 4];
 
