@@ -1,11 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { skAdNetworkItems } from './src/ads/sk_ad_network_items.js';
 import { checkReleaseSettings, isReleaseBuild } from './src/shell/release_settings.js';
-import { resolveNativeAppIds, resolveSettings } from './src/shell/settings.js';
+import {
+  resolveNativeAppIds,
+  resolveSettings,
+  resolveWebConsentMode,
+} from './src/shell/settings.js';
 
 // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
 // with a message naming the setting, before anything is bundled.
 resolveSettings(process.env);
+resolveWebConsentMode(process.env);
 const appIds = resolveNativeAppIds(process.env);
 if (isReleaseBuild(process.env)) checkReleaseSettings(process.env);
 
@@ -15,7 +21,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'scoreboard',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'dark',
+  // Applied natively by expo-system-ui: the window behind the app is navy from the first frame,
+  // and the system draws its own parts (alerts, keyboard) in the light style the app's top bars
+  // use.
+  userInterfaceStyle: 'light',
   backgroundColor: '#040C23',
   ios: {
     bundleIdentifier: 'com.scoreboard.app',
@@ -41,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: appIds.androidAppId,
         iosAppId: appIds.iosAppId,
+        // Measurement waits for the SDK's start-up, which the app makes only after consent.
+        delayAppMeasurementInit: true,
+        skAdNetworkItems: [...skAdNetworkItems],
       },
     ],
   ],

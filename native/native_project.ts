@@ -16,6 +16,7 @@ const filesPrebuildReads = [
   'app.config.ts',
   'src/shell/settings.js',
   'src/shell/release_settings.js',
+  'src/ads/sk_ad_network_items.js',
 ];
 
 /**
@@ -115,6 +116,30 @@ export function plistString(plist: string, key: string): string | undefined {
   const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const match = new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(plist);
   return match?.[1] === undefined ? undefined : decodeXml(match[1]);
+}
+
+/** Every string that follows `<key>key</key>` in a property list, wherever it is nested. */
+export function plistStrings(plist: string, key: string): string[] {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`, 'g');
+  return [...plist.matchAll(pattern)].map((match) => decodeXml(match[1] ?? ''));
+}
+
+/** The value that follows `<key>key</key>` in a property list, as its XML element. */
+export function plistValue(plist: string, key: string): string | undefined {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`<key>${escaped}</key>\\s*(<true/>|<false/>|<(\\w+)>[^<]*</\\2>)`).exec(
+    plist,
+  )?.[1];
+}
+
+/** The text of the resource `name` of the given kind (color, string, item) in a values file. */
+export function valuesResource(resources: string, kind: string, name: string): string | undefined {
+  const pattern = new RegExp(`<${kind}\\b([^>]*)>([^<]*)</${kind}>`, 'g');
+  for (const [, attrs, text] of resources.matchAll(pattern)) {
+    if (attrs !== undefined && attributes(attrs).get('name') === name) return decodeXml(text ?? '');
+  }
+  return undefined;
 }
 
 /** The quoted value of a one-line Gradle setting such as `applicationId 'com.example'`. */

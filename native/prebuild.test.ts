@@ -7,12 +7,16 @@ import {
   gradleSetting,
   makeProjectCopy,
   plistString,
+  plistStrings,
+  plistValue,
   projectRoot,
   removeProjectCopy,
   runPrebuild,
   stringResource,
   type PrebuildResult,
+  valuesResource,
 } from './native_project';
+import { skAdNetworkItems } from '../src/ads/sk_ad_network_items.js';
 
 // Not the ads service's test identifiers that the settings fall back to, so that a default
 // slipping through shows.
@@ -24,6 +28,7 @@ const badSettings = [
   { variable: 'ADMOB_IOS_APP_ID', value: 'ca-app-pub-6543210987654321/2222222222' },
   { variable: 'ADMOB_ANDROID_APP_ID', value: 'ca-app-pub-1234567890123456' },
   { variable: 'EXPO_PUBLIC_STORE_URL', value: 'play.google.com/store/apps/details?id=x' },
+  { variable: 'EXPO_PUBLIC_WEB_CONSENT', value: 'accepted' },
 ];
 
 // A release build with every setting at its default: the guard must stop it.
@@ -91,6 +96,41 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(plistString(read(good, 'ios/ScoreBoard/Info.plist'), 'GADApplicationIdentifier')).toBe(
       iosAppId,
     );
+  });
+
+  it("lists the ads service's SKAdNetwork identifiers in Info.plist, each once", () => {
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    expect(plistStrings(plist, 'SKAdNetworkIdentifier')).toEqual(skAdNetworkItems);
+  });
+
+  it('holds app measurement back until the ads SDK starts, on both platforms', () => {
+    expect(plistValue(read(good, 'ios/ScoreBoard/Info.plist'), 'GADDelayAppMeasurementInit')).toBe(
+      '<true/>',
+    );
+    const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+    expect(
+      applicationMetaData(manifest, 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'),
+    ).toBe('true');
+  });
+
+  it('sets the navy window background and the light style natively', () => {
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    expect(plistString(plist, 'UIUserInterfaceStyle')).toBe('Light');
+    // ARGB, as the system UI module reads it.
+    expect(plistValue(plist, 'RCTRootViewBackgroundColor')).toBe(
+      `<integer>${0xff040c23}</integer>`,
+    );
+
+    const values = 'android/app/src/main/res/values';
+    expect(
+      stringResource(read(good, `${values}/strings.xml`), 'expo_system_ui_user_interface_style'),
+    ).toBe('light');
+    expect(valuesResource(read(good, `${values}/colors.xml`), 'color', 'activityBackground')).toBe(
+      '#040C23',
+    );
+    expect(
+      valuesResource(read(good, `${values}/styles.xml`), 'item', 'android:windowBackground'),
+    ).toBe('@color/activityBackground');
   });
 
   it('gives the app its name and identifiers on both platforms', () => {
