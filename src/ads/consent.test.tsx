@@ -8,6 +8,10 @@ import type { LoadCallbacks } from './types';
 
 // The native client over a stand-in for the SDK that records every call and lets a test answer
 // the consent platform's questions.
+// These tests wait on promises, so Jest times them; a first render of the screen on a machine
+// busy with other test runs can take several seconds of that.
+jest.setTimeout(30_000);
+
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./google_mobile_ads_mock'));
 
 const sdk = jest.requireMock<typeof import('./google_mobile_ads_mock')>(

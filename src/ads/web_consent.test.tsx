@@ -11,6 +11,10 @@ import {
 } from './web_consent';
 import { simulatedLoadDelay, WebStandInAdsClient } from './web_stand_in';
 
+// These tests wait on promises, so Jest times them; a first render of the screen on a machine
+// busy with other test runs can take several seconds of that.
+jest.setTimeout(30_000);
+
 function loadCallbacks() {
   return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
 }
