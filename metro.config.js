@@ -1,8 +1,13 @@
-// Metro as Expo sets it up, with web-only exports tree-shaken (see metro.web_export.js).
+// Metro as Expo sets it up, with web-only exports tree-shaken (see metro.web_export.js) and a
+// cache that follows the build-time settings (see metro.build_settings.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheVersionFor } = require('./metro.build_settings');
 const { treeShakeWebExports } = require('./metro.web_export');
 
 treeShakeWebExports();
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = cacheVersionFor(config.cacheVersion ?? '');
+
+module.exports = config;

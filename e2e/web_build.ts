@@ -64,9 +64,10 @@ async function readIfPresent(file: string): Promise<string | undefined> {
 
 /**
  * What a build of this mode depends on besides the source files' contents: the build-time
- * environment and the app config. Metro's transform cache ignores both (it would hand a
- * "fail-load" build the inlined value of an earlier "off" build), so each mode gets a cache of
- * its own that is thrown away whenever this key changes.
+ * environment and the app config. A build whose key still matches is kept. Metro keys its own
+ * cache on the EXPO_PUBLIC_* values (metro.build_settings.js) but not on the app config, so each
+ * mode's cache, a folder of its own so that the exports running side by side never share one,
+ * is also thrown away whenever this key changes.
  */
 export async function buildKey(projectRoot: string, mode: AdMode, env: Env): Promise<string> {
   const buildEnv = Object.entries(env)

@@ -50,12 +50,14 @@ export type PrebuildResult = {
 };
 
 /**
- * Runs `expo prebuild --no-install --clean` in `dir` with exactly the given settings: any
- * setting variable of the caller's own environment is left out, so the defaults apply to the
- * rest. Offline, without prompts, with no telemetry.
+ * Runs `expo prebuild --no-install --clean` in `dir` from the project template archive
+ * `template`, as `npm run prebuild` does, with exactly the given settings: any setting variable
+ * of the caller's own environment is left out, so the defaults apply to the rest. Offline,
+ * without prompts, with no telemetry.
  */
 export function runPrebuild(
   dir: string,
+  template: string,
   settings: Record<string, string>,
 ): Promise<PrebuildResult> {
   const env: Record<string, string | undefined> = { ...process.env };
@@ -75,7 +77,7 @@ export function runPrebuild(
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [cli, 'prebuild', '--no-install', '--clean'],
+      [cli, 'prebuild', '--no-install', '--clean', '--template', template],
       // Expo's types declare NODE_ENV always set, which this environment leaves out on purpose.
       { cwd: dir, env: env as NodeJS.ProcessEnv, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {

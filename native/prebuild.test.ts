@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { installedTemplate, packTemplate, TEMPLATE_PACKAGE } from './template';
 
 import {
   applicationMetaData,
@@ -47,6 +50,7 @@ const releaseWithOwnSettings = {
 type Run = { dir: string; result: PrebuildResult };
 
 const copies: string[] = [];
+let template: string;
 let good: Run;
 let bad: Run[];
 let refusedRelease: Run;
@@ -55,7 +59,7 @@ let release: Run;
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
   copies.push(dir);
-  return { dir, result: await runPrebuild(dir, settings) };
+  return { dir, result: await runPrebuild(dir, template, settings) };
 }
 
 function read(run: Run, file: string): string {
@@ -65,6 +69,9 @@ function read(run: Run, file: string): string {
 // Each prebuild takes a few seconds, nearly all of it the CLI starting and loading the config:
 // the runs go side by side.
 beforeAll(async () => {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-template-'));
+  copies.push(scratch);
+  template = packTemplate(scratch);
   [good, refusedRelease, release, ...bad] = await Promise.all([
     prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
     prebuildInCopy(releaseWithDefaults),
@@ -161,6 +168,19 @@ describe('expo prebuild with the ads application identifiers set', () => {
     },
   );
 
+  it("uses this SDK's project template, made for the installed React Native", () => {
+    const installed = (name: string): string =>
+      JSON.parse(
+        fs.readFileSync(path.join(projectRoot, 'node_modules', name, 'package.json'), 'utf8'),
+      ).version;
+    const { version, dependencies } = installedTemplate();
+    expect(version.split('.')[0]).toBe(installed('expo').split('.')[0]);
+    expect(dependencies['react-native']).toBe(installed('react-native'));
+    // What prebuild says when the template asks for other versions than the project has.
+    expect(good.result.output).not.toMatch(/instead of recommended/);
+    expect(path.basename(template)).toBe(`${TEMPLATE_PACKAGE}-${version}.tgz`);
+  });
+
   it('leaves package.json as it was', () => {
     // Prebuild rewrites scripts and dependencies it finds out of step with its template; in the
     // work tree that would be a change nobody asked for.
@@ -206,5 +226,33 @@ describe('expo prebuild for a release', () => {
     expect(applicationMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID')).toBe(
       androidAppId,
     );
+  });
+});
+
+describe('eas.json', () => {
+  type Profile = {
+    prebuildCommand?: string;
+    autoIncrement?: boolean;
+    env?: Record<string, string>;
+  };
+  const eas = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
+    cli?: { appVersionSource?: string };
+    build: Record<string, Profile>;
+  };
+
+  it.each(['development', 'preview', 'production'])(
+    'builds the %s profile from the same template that the native tests check',
+    (name) => {
+      const profile = eas.build[name];
+      expect(profile?.prebuildCommand).toBe(
+        `prebuild --template ${TEMPLATE_PACKAGE}@${installedTemplate().version}`,
+      );
+      expect(profile?.env?.APP_VARIANT).toBe(name);
+    },
+  );
+
+  it('raises the version code and build number with each release build', () => {
+    expect(eas.cli?.appVersionSource).toBe('remote');
+    expect(eas.build.production?.autoIncrement).toBe(true);
   });
 });
