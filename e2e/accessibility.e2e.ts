@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { openApp } from './fixture';
+import {
+  TEXT,
+  addRound,
+  button,
+  countTile,
+  openBoard,
+  openSheet,
+  text,
+  typeRound,
+  waitForAds,
+} from './game_helpers';
+
+const PLAYERS = ['Ann', 'Bob', 'Cy', 'Dee'];
+
+describe('axe finds no WCAG 2.1 A/AA violation', () => {
+  const states: [string, (page: Page) => Promise<void>][] = [
+    ['the home screen with 2 players', async () => {}],
+    ['the home screen with 4 players', async (page) => countTile(page, 4).click()],
+    [
+      'the home screen with its messages',
+      async (page) => {
+        await countTile(page, 3).click();
+        await button(page, TEXT.go).click();
+        await text(page, TEXT.blank).first().waitFor();
+      },
+    ],
+    [
+      'the board with rounds',
+      async (page) => {
+        const names = PLAYERS.slice(0, 3);
+        await openBoard(page, names);
+        await addRound(page, names, ['5', '0', '-3']);
+        await addRound(page, names, ['0', '12', '7']);
+      },
+    ],
+    [
+      'the add-score sheet',
+      async (page) => {
+        await openBoard(page, PLAYERS.slice(0, 2));
+        await openSheet(page, PLAYERS.slice(0, 2));
+      },
+    ],
+    [
+      'the add-score sheet with its messages',
+      async (page) => {
+        const names = PLAYERS.slice(0, 4);
+        await openBoard(page, names);
+        await openSheet(page, names);
+        await typeRound(page, names, ['1.5', '', '3', '']);
+        await text(page, TEXT.blank).first().waitFor();
+      },
+    ],
+    [
+      'the reset question',
+      async (page) => {
+        await openBoard(page, PLAYERS.slice(0, 2));
+        await button(page, 'Reset board').click();
+        await text(page, TEXT.resetQuestion).waitFor();
+      },
+    ],
+    [
+      'the back question',
+      async (page) => {
+        await openBoard(page, PLAYERS.slice(0, 2));
+        await button(page, 'Back').click();
+        await text(page, TEXT.backQuestion).waitFor();
+      },
+    ],
+  ];
+
+  it.each(states)('on %s', async (_, reach) => {
+    const { page, errors } = await openApp('off');
+    await reach(page);
+    await page.waitForTimeout(300);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('on the ad', async () => {
+    const { page, errors } = await openApp('test');
+    await waitForAds(page, (ads) => ads.live === 1);
+    await openBoard(page, PLAYERS.slice(0, 2));
+    await text(page, TEXT.testAd).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
