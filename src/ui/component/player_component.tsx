@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { colors } from '@/ui/theme';
 
+import { SpokenText } from './spoken_text';
+
 type Props = {
   /** The player's name, shown as the column's header. */
   name: string;
@@ -61,16 +63,22 @@ function scoreLayout(columnWidth: number, length: number): ScoreLayout {
   return { fontSize: Math.max(6, Math.min(twoLines, 14)), lineHeight: LINE_HEIGHT / 2, lines: 2 };
 }
 
-type CellProps = { score: bigint; width: number; first: boolean };
+type CellProps = { score: bigint; width: number; first: boolean; spoken: string };
 
-/** One round's score; every cell but the first carries the line above it. */
-const ScoreCell = memo(function ScoreCell({ score, width, first }: CellProps) {
+/**
+ * One round's score; every cell but the first carries the line above it. Assistive technology
+ * reads the cell as one item, `spoken`, which says whose score it is and of which round.
+ */
+const ScoreCell = memo(function ScoreCell({ score, width, first, spoken }: CellProps) {
   const text = score.toString();
   const layout = scoreLayout(width, text.length);
   return (
     <View
       style={[styles.cell, !first && styles.lineAbove, score === 0n && styles.zero]}
       testID="score-cell"
+      role="listitem"
+      accessible
+      aria-label={spoken}
     >
       <Text
         numberOfLines={layout.lines}
@@ -97,13 +105,13 @@ function windowAt(top: number, height: number): Window {
   };
 }
 
-type ListProps = { scores: readonly bigint[]; width: number; label: string };
+type ListProps = { scores: readonly bigint[]; width: number; name: string };
 
 /**
  * The scrolling list of a column's scores. Every row is as high as every other, so the list
  * places them by arithmetic and mounts only the window around what is on screen.
  */
-function ScoreList({ scores, width, label }: ListProps) {
+function ScoreList({ scores, width, name }: ListProps) {
   const [mounted, setMounted] = useState<Window>({ first: 0, last: FIRST_ROWS });
   const viewport = useRef({ top: 0, height: 0 });
 
@@ -132,8 +140,15 @@ function ScoreList({ scores, width, label }: ListProps) {
   const last = Math.min(mounted.last, count);
   const cells = [];
   for (let index = first; index < last; index++) {
+    const score = scores[index] as bigint;
     cells.push(
-      <ScoreCell key={index} score={scores[index] as bigint} width={width} first={index === 0} />,
+      <ScoreCell
+        key={index}
+        score={score}
+        width={width}
+        first={index === 0}
+        spoken={`${name}, round ${index + 1}: ${score}`}
+      />,
     );
   }
   return (
@@ -143,7 +158,8 @@ function ScoreList({ scores, width, label }: ListProps) {
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      accessibilityLabel={label}
+      role="list"
+      aria-label={`Scores of ${name}`}
     >
       {first > 0 && <View style={{ height: first * ROW_PITCH - SEPARATOR }} />}
       {cells}
@@ -169,9 +185,14 @@ export function PlayerComponent({ name, scores, total }: Props) {
         {name}
       </Text>
       <View style={styles.line} />
-      <ScoreList scores={scores} width={width} label={`Scores of ${name}`} />
+      <ScoreList scores={scores} width={width} name={name} />
       <View style={styles.line} />
-      <Text style={[styles.total, { marginBottom: bottom }]}>{`total = ${total}`}</Text>
+      <SpokenText
+        spoken={`${name}, total ${total}`}
+        style={[styles.total, { marginBottom: bottom }]}
+      >
+        {`total = ${total}`}
+      </SpokenText>
     </View>
   );
 }
