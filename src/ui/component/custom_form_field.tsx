@@ -1,10 +1,12 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useId, useRef, useSyncExternalStore } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
   Platform,
   StyleSheet,
   Text,
+  View,
+  type TextInput as NativeTextInput,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -36,8 +38,14 @@ const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
 };
 
 type Props = {
-  /** Shown as the floating label, and the field's accessible name. */
+  /** Shown as the floating label; the field's accessible name unless `accessibleName` is given. */
   label: string;
+  /**
+   * What assistive technology calls the field, when the label alone does not say what to type
+   * (a score field is labelled with a player's name). It should begin with the label, so that
+   * a user who speaks what they see reaches the field.
+   */
+  accessibleName?: string;
   /** Hides the typed characters. */
   obscureText: boolean;
   /** Holds the text; owned by the caller, so the text outlives the field. */
@@ -61,6 +69,7 @@ type Props = {
  */
 export const CustomFormField = memo(function CustomFormField({
   label,
+  accessibleName = label,
   obscureText,
   controller,
   keyboardType,
@@ -68,31 +77,48 @@ export const CustomFormField = memo(function CustomFormField({
   surfaceColor = colors.screenBackground,
 }: Props) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const message = useFormField(controller, () => validator(controller.text));
+  const input = useRef<NativeTextInput>(null);
+  const focus = useCallback(() => input.current?.focus(), []);
+  const message = useFormField(controller, () => validator(controller.text), focus);
   const failed = message !== null;
+  const messageId = useId();
 
   return (
     <>
-      <TextInput
-        mode="outlined"
-        label={<Text style={styles.label}>{label}</Text>}
-        accessibilityLabel={label}
-        value={text}
-        onChangeText={(typed) => controller.setText(typed)}
-        keyboardType={keyboards[keyboardType]}
-        secureTextEntry={obscureText}
-        multiline={false}
-        error={failed}
-        textColor={colors.white}
-        outlineColor={colors.fieldOutline}
-        activeOutlineColor={colors.fieldOutline}
-        // The same thin outline focused or not; a refused field keeps the toolkit's error outline.
-        outlineStyle={failed ? styles.errorOutline : styles.outline}
-        style={{ backgroundColor: surfaceColor }}
-        theme={fieldTheme}
-      />
+      {/* Rounded like the outline, so that the web's focus ring around it is too. */}
+      <View testID="custom-form-field" style={styles.frame}>
+        <TextInput
+          ref={input}
+          mode="outlined"
+          // The toolkit draws the label twice, for its resting and its floating place; the
+          // field's own name says it once.
+          label={
+            <Text style={styles.label} aria-hidden>
+              {label}
+            </Text>
+          }
+          aria-label={accessibleName}
+          aria-invalid={failed}
+          aria-describedby={failed ? messageId : undefined}
+          // Android and iOS have no description link: the message is read after the name.
+          accessibilityHint={message ?? undefined}
+          value={text}
+          onChangeText={(typed) => controller.setText(typed)}
+          keyboardType={keyboards[keyboardType]}
+          secureTextEntry={obscureText}
+          multiline={false}
+          error={failed}
+          textColor={colors.white}
+          outlineColor={colors.fieldOutline}
+          activeOutlineColor={colors.fieldOutline}
+          // The same thin outline focused or not; a refused field keeps the toolkit's error outline.
+          outlineStyle={failed ? styles.errorOutline : styles.outline}
+          style={{ backgroundColor: surfaceColor }}
+          theme={fieldTheme}
+        />
+      </View>
       {failed && (
-        <HelperText type="error" visible theme={fieldTheme}>
+        <HelperText type="error" visible theme={fieldTheme} id={messageId}>
           {message}
         </HelperText>
       )}
@@ -105,6 +131,9 @@ export const CustomFormField = memo(function CustomFormField({
 const fieldTheme = { colors: { error: colors.errorOnDark }, animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 15,
+  },
   label: {
     color: colors.white,
     fontSize: 15,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, TextInput, View } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 
@@ -126,5 +126,62 @@ describe('Form', () => {
 
     expect(validate(form)).toBe(true);
     expect(screen.queryByText('Please enter a whole number')).toBeNull();
+  });
+});
+
+describe('Form, for a user who cannot see the messages appear', () => {
+  const focused = () => TextInput.State.currentlyFocusedInput();
+
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announced.mockClear());
+
+  it('marks each refused field invalid, with its message read after its name', async () => {
+    const form = renderForm();
+    type('Player one', 'Ann');
+    await act(async () => {
+      form.formKey.validate();
+    });
+    const [one, two] = [screen.getByLabelText('Player one'), screen.getByLabelText('Player two')];
+    expect(one.props['aria-invalid']).toBe(false);
+    expect(one.props.accessibilityHint).toBeUndefined();
+    expect(two.props['aria-invalid']).toBe(true);
+    expect(two.props.accessibilityHint).toBe(refused);
+  });
+
+  it('puts focus on the first refused field and announces its message, once', async () => {
+    const form = renderForm();
+    act(() => form.showThree(true));
+    type('Player two', 'Bob');
+    await act(async () => {
+      form.formKey.validate();
+    });
+    expect(focused()).toBe(screen.getByLabelText('Player one').instance);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(announced).toHaveBeenCalledWith(refused);
+  });
+
+  it('goes to the first field with a message after a check and the caller’s own messages', async () => {
+    const form = renderForm();
+    act(() => form.showThree(true));
+    type('Player one', '1.5');
+    type('Player two', 'Bob');
+    await act(async () => {
+      form.formKey.validate();
+      form.formKey.setError(form.one, 'Please enter a whole number');
+    });
+    expect(focused()).toBe(screen.getByLabelText('Player one').instance);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(announced).toHaveBeenCalledWith('Please enter a whole number');
+  });
+
+  it('says nothing and moves nothing when every field passes', async () => {
+    const form = renderForm();
+    type('Player one', 'Ann');
+    type('Player two', 'Bob');
+    await act(async () => {
+      form.formKey.validate();
+    });
+    expect(focused()).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
   });
 });

@@ -7,11 +7,16 @@ import {
   useState,
 } from 'react';
 
+import { announce } from './announce';
 import type { TextController } from './text_controller';
 
 // A form checks its fields only when asked, never while the user types. The fields that are
 // built inside it at that moment take part; a field that is not built takes none, and its text
 // stays in its controller, which belongs to the screen.
+//
+// Once a check or a message of the caller's own has refused something, the first field that
+// shows a message takes focus and its message is announced, so that a user who cannot see the
+// messages appear learns what went wrong and lands where it can be put right.
 
 /** A screen's hold on its form. */
 export type FormKey = {
@@ -28,10 +33,16 @@ type FieldEntry = {
   readonly controller: TextController;
   validate(): boolean;
   setError(message: string | null): void;
+  /** The message the field shows now, or null. */
+  message(): string | null;
+  focus(): void;
 };
 
 class FormFields implements FormKey {
+  // In the order the fields were built, which is the order they stand on screen: a field
+  // shown later (a third player's) comes after those already there, as it does on screen.
   private readonly fields = new Set<FieldEntry>();
+  private revealQueued = false;
 
   add(field: FieldEntry): () => void {
     this.fields.add(field);
@@ -44,11 +55,30 @@ class FormFields implements FormKey {
     let valid = true;
     // Every field is checked, also after a refusal, so that all messages show at once.
     for (const field of this.fields) valid = field.validate() && valid;
+    if (!valid) this.queueReveal();
     return valid;
   }
 
   setError(controller: TextController, message: string | null): void {
     for (const field of this.fields) if (field.controller === controller) field.setError(message);
+    if (message !== null) this.queueReveal();
+  }
+
+  // A caller may validate and then set messages of its own in the same handler: the reveal
+  // waits for the handler to finish, so that it happens once, at the field that is first then.
+  private queueReveal(): void {
+    if (this.revealQueued) return;
+    this.revealQueued = true;
+    queueMicrotask(() => {
+      this.revealQueued = false;
+      for (const field of this.fields) {
+        const message = field.message();
+        if (message === null) continue;
+        field.focus();
+        announce(message);
+        return;
+      }
+    });
   }
 }
 
@@ -68,31 +98,40 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
 
 /**
  * Joins the nearest enclosing form for as long as the calling field is built. `check` gives the
- * field's verdict on its current text (undefined when acceptable). Returns the message to show
- * under the field: the last validation's verdict, or a message set through `setError`.
+ * field's verdict on its current text (undefined when acceptable); `focus` puts the field in
+ * focus when it is the first to show a message. Returns the message to show under the field:
+ * the last validation's verdict, or a message set through `setError`.
  */
 export function useFormField(
   controller: TextController,
   check: () => string | undefined,
+  focus: () => void,
 ): string | null {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latestCheck = useRef(check);
+  const latest = useRef({ check, focus, message: null as string | null });
 
   useLayoutEffect(() => {
-    latestCheck.current = check;
+    latest.current.check = check;
+    latest.current.focus = focus;
   });
 
   useLayoutEffect(() => {
     if (form === null) return undefined;
+    const show = (next: string | null) => {
+      latest.current.message = next;
+      setMessage(next);
+    };
     return form.add({
       controller,
       validate: () => {
-        const verdict = latestCheck.current() ?? null;
-        setMessage(verdict);
+        const verdict = latest.current.check() ?? null;
+        show(verdict);
         return verdict === null;
       },
-      setError: setMessage,
+      setError: show,
+      message: () => latest.current.message,
+      focus: () => latest.current.focus(),
     });
   }, [form, controller]);
 
