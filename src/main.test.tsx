@@ -7,7 +7,7 @@ describe('Main', () => {
   it('starts on the home screen and plays a round on the board', () => {
     render(<Main />);
     expect(screen.getByText('ScoreBoard')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2 player' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '2 player' })).toBeChecked();
 
     fireEvent.changeText(screen.getByLabelText('Player one'), 'Sara');
     fireEvent.changeText(screen.getByLabelText('Player two'), 'Omar');

@@ -49,12 +49,15 @@ export function renderGameWith<Client extends InterstitialAdsClient>(ads: Client
 }
 
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Taps the player-count tile of `count`. */
+export const chooseCount = (count: number) =>
+  fireEvent.press(screen.getByRole('radio', { name: `${count} player` }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 /** From the home screen: pick the count, type the names and open the board. */
 export function openBoard(names: string[]) {
-  press(`${names.length} player`);
+  chooseCount(names.length);
   const labels = ['Player one', 'Player two', 'Player three', 'Player four'];
   names.forEach((name, index) => type(labels[index] as string, name));
   fireEvent.press(screen.getByText('Go to the scoreboard screen'));

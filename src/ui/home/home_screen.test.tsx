@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/shell/config';
 
-import { openBoard, press, renderGame, type } from '../../../test/game';
+import { chooseCount, openBoard, renderGame, type } from '../../../test/game';
 
 const go = () => fireEvent.press(screen.getByText('Go to the scoreboard screen'));
-const tile = (count: number) => screen.getByRole('button', { name: `${count} player` });
+const tile = (count: number) => screen.getByRole('radio', { name: `${count} player` });
 const fields = () =>
   ['Player one', 'Player two', 'Player three', 'Player four'].filter(
     (label) => screen.queryByLabelText(label) !== null,
@@ -14,27 +14,27 @@ const fields = () =>
 describe('HomeScreen', () => {
   it('starts with two players, two fields and no messages', () => {
     renderGame();
-    expect(tile(2)).toBeSelected();
-    expect(tile(3)).not.toBeSelected();
+    expect(tile(2)).toBeChecked();
+    expect(tile(3)).not.toBeChecked();
     expect(fields()).toEqual(['Player one', 'Player two']);
     expect(screen.queryByText('Please enter your name')).toBeNull();
   });
 
   it('shows the fields for the count and keeps the text of hidden ones', () => {
     const { model } = renderGame();
-    press('4 player');
-    expect(tile(4)).toBeSelected();
+    chooseCount(4);
+    expect(tile(4)).toBeChecked();
     expect(fields()).toHaveLength(4);
     type('Player four', 'Dana');
 
-    press('2 player');
+    chooseCount(2);
     expect(fields()).toEqual(['Player one', 'Player two']);
-    press('4 player');
+    chooseCount(4);
     expect(screen.getByLabelText('Player four')).toHaveDisplayValue('Dana');
 
     // The selected tile still tells the model.
     const version = model.getVersion();
-    press('4 player');
+    chooseCount(4);
     expect(model.getVersion()).toBe(version + 1);
   });
 
@@ -88,10 +88,10 @@ describe('HomeScreen', () => {
 
   it('refuses a name of only spaces and passes names on as typed, all four of them', () => {
     const { navigation } = renderGame();
-    press('4 player');
+    chooseCount(4);
     type('Player three', 'Lina');
     type('Player four', 'Ali');
-    press('2 player');
+    chooseCount(2);
     type('Player one', ' Sara ');
     type('Player two', '   ');
     go();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,12 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
-import { useUrlOpener } from '@/links/url_opener_provider';
 import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
 import { settings, storeUrlFor } from '@/shell/config';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
+import { ExternalLink } from '@/ui/component/external_link';
+import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
@@ -28,29 +29,86 @@ const storeUri = storeUrlFor(Platform.OS);
 
 const counts: readonly PlayerCount[] = [2, 3, 4];
 
-/** The three "n player" tiles on one outlined panel; the chosen count is highlighted. */
+// Between the bottom bar's edge and its texts, where the texts fill it.
+const BAR_PADDING = 4;
+
+const TILE_TEXT_SIZE = 25;
+// "n player" in the widest of the usual system fonts, in ems at medium weight, with room to spare.
+const TILE_LABEL_EMS = 4.4;
+const SMALLEST_TILE_TEXT = 12;
+
+/** The tile labels' size: the usual one, or smaller where a tile is too narrow for it. */
+function tileTextSize(tileWidth: number): number {
+  if (tileWidth <= 0) return TILE_TEXT_SIZE;
+  const fits = Math.floor(tileWidth / TILE_LABEL_EMS);
+  return Math.max(SMALLEST_TILE_TEXT, Math.min(TILE_TEXT_SIZE, fits));
+}
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+// Keys a radio group answers to on the web; Android and iOS send none.
+const arrowSteps: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+/**
+ * The three "n player" tiles on one outlined panel; the chosen count is highlighted. To
+ * assistive technology they are one group of radio buttons. From the keyboard the group is one
+ * stop, at the chosen tile; the arrow keys choose the next or previous count, as in any radio
+ * group, and Space or Enter chooses the tile in focus.
+ */
 function PlayerCountSelector() {
   const model = useScoreBoard();
+  const tiles = useRef<(View | null)[]>([]);
+  const [tileWidth, setTileWidth] = useState(0);
+  const choose = (count: PlayerCount) => model.updateNumberOfPlayer(count);
+  const fontSize = tileTextSize(tileWidth);
+
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const step = arrowSteps[event.key];
+    if (event.key === ' ') {
+      event.preventDefault();
+      choose(counts[index] as PlayerCount);
+    } else if (step !== undefined) {
+      event.preventDefault();
+      const next = (index + step + counts.length) % counts.length;
+      choose(counts[next] as PlayerCount);
+      tiles.current[next]?.focus();
+    }
+  };
+
   return (
-    <View style={styles.selector}>
+    <View style={styles.selector} role="radiogroup" aria-label="Players">
       {counts.map((count, index) => {
-        const selected = model.numberOfPlayer === count;
+        const checked = model.numberOfPlayer === count;
+        const webKeys = { onKeyDown: onKeyDown(index) };
         return (
           <Pressable
             key={count}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            // react-native-web passes on only the aria-* form of the selected state.
-            aria-selected={selected}
-            onPress={() => model.updateNumberOfPlayer(count)}
+            ref={(tile) => {
+              tiles.current[index] = tile;
+            }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            // react-native-web passes on only the aria-* form of the checked state.
+            aria-checked={checked}
+            tabIndex={checked ? 0 : -1}
+            onPress={() => choose(count)}
+            onLayout={
+              index === 0 ? (event) => setTileWidth(event.nativeEvent.layout.width) : undefined
+            }
             style={[
               styles.tile,
               index === 0 && styles.firstTile,
               index === counts.length - 1 && styles.lastTile,
-              selected && styles.selectedTile,
+              checked && styles.selectedTile,
             ]}
+            {...webKeys}
           >
-            <Text style={styles.tileText}>{`${count} player`}</Text>
+            <Text style={[styles.tileText, { fontSize }]}>{`${count} player`}</Text>
           </Pressable>
         );
       })}
@@ -92,9 +150,24 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const formKey = useFormKey();
   const { showInterstitialAd } = useInterstitialAd();
   const model = useScoreBoardWithoutListening();
-  const urlOpener = useUrlOpener();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const goBar = useRef<View>(null);
+
+  // Coming back from the board, the user lands on the button that took them there.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) moveFocusTo(goBar.current);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   const goTo = () => {
     if (!formKey.validate()) return;
@@ -138,7 +211,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           <View style={styles.gap} />
           <NameSlot label="Player four" controller={playerFourController} shownFrom={4} />
           <View style={styles.spacer} />
-          <View style={styles.goBar}>
+          <View style={styles.goBar} ref={goBar}>
             <Button
               mode="text"
               textColor={colors.white}
@@ -151,14 +224,22 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           </View>
         </Form>
       </ScrollView>
-      {/* The bar keeps its tenth of the height clear of the home indicator or navigation bar. */}
-      <View style={[styles.bottomBar, { height: height / 10 + bottom, paddingBottom: bottom }]}>
-        <Pressable accessibilityRole="link" onPress={() => urlOpener.open(contactUri)}>
-          <Text style={styles.linkText}>تواصل معنا</Text>
-        </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => urlOpener.open(storeUri)}>
-          <Text style={styles.linkText}>حمل الأن تطبق زنبرو من متجر جوجل بلاي</Text>
-        </Pressable>
+      {/*
+        A tenth of the height, clear of the home indicator or navigation bar, or more where the
+        texts need it (a narrow or zoomed screen).
+      */}
+      <View
+        style={[
+          styles.bottomBar,
+          { minHeight: height / 10 + bottom, paddingBottom: BAR_PADDING + bottom },
+        ]}
+      >
+        <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
+          تواصل معنا
+        </ExternalLink>
+        <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
+          حمل الأن تطبق زنبرو من متجر جوجل بلاي
+        </ExternalLink>
       </View>
     </View>
   );
@@ -235,6 +316,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   bottomBar: {
+    paddingTop: BAR_PADDING,
+    paddingHorizontal: 8,
     backgroundColor: colors.bottomBar,
     borderTopLeftRadius: panelRadius,
     borderTopRightRadius: panelRadius,

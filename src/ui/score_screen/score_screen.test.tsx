@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockBackButton } from '../../../test/back_button';
-import { addRound, openBoard, press, renderGame } from '../../../test/game';
+import { addRound, chooseCount, openBoard, press, renderGame } from '../../../test/game';
 
 const totals = () => screen.queryAllByText(/^total = /).map((node) => node.props.children);
 const cellTexts = (name: string) =>
@@ -39,9 +39,9 @@ describe('ScoreScreen', () => {
 
   it('never shows the names of players beyond the count', () => {
     renderGame();
-    press('4 player');
+    chooseCount(4);
     fireEvent.changeText(screen.getByLabelText('Player three'), 'Lina');
-    press('2 player');
+    chooseCount(2);
     openBoard(['Sara', 'Omar']);
     expect(screen.queryByText('Lina')).toBeNull();
   });
