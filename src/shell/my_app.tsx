@@ -7,6 +7,7 @@ import { AdsOverlay } from '@/ads/platform_ads_client';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
 import { DialogHost } from '@/ui/component/dialog_utils';
+import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
@@ -16,7 +17,17 @@ import { createStackNavigator } from './stack_navigator';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const paperSettings = { icon: AppIcon };
-const documentTitle = { formatter: () => 'ScoreBoard' };
+// The page's title names the screen, as each screen's own top bar does.
+const screenTitles: Record<keyof RootStackParamList, string> = {
+  homeScreen: 'ScoreBoard',
+  scorescreen: 'Score Board',
+};
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    screenTitles[(route?.name ?? 'homeScreen') as keyof RootStackParamList] ?? 'ScoreBoard',
+};
+
+installFocusRing();
 
 /** The app shell: the platform services, the dialog host and the two named routes. */
 export function MyApp() {

@@ -1,11 +1,12 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shell/routes';
 import { useSystemBack } from '@/shell/system_back';
 import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
+import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/ui/theme';
 
@@ -37,6 +38,13 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const count = model.numberOfPlayer;
+  const theme = useTheme();
+  const title = useRef<Text>(null);
+
+  // The board starts at its title, not wherever the home screen's button was.
+  useEffect(() => {
+    moveFocusTo(title.current as View | null);
+  }, []);
 
   // The system back action leaves the board at once, without asking.
   useSystemBack(true, () => navigation.goBack(), { escape: false });
@@ -48,7 +56,19 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
     <View style={styles.screen}>
       <Appbar.Header>
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
-        <Appbar.Content title="Score Board" titleStyle={styles.title} />
+        <Appbar.Content
+          // The top bar's own title style, drawn here so that the title's element can take focus.
+          title={
+            <Text
+              ref={title}
+              role="heading"
+              numberOfLines={1}
+              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, styles.title]}
+            >
+              Score Board
+            </Text>
+          }
+        />
         <Appbar.Action
           icon="plus"
           accessibilityLabel="Add round"

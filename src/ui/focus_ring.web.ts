@@ -1,0 +1,35 @@
+// The web build: one style sheet for the focus of every control, since react-native-web turns
+// the browser's outline off on text fields and the rounded clipping of the icon buttons cuts the
+// browser's ring into arcs. Android and iOS use focus_ring.ts.
+import { colors } from './theme';
+
+// Two rings, white outside and the screen's navy inside, so that focus shows on the dark screens
+// and on the light question alike. Both are drawn inside the control, where a rounded parent's
+// clipping cannot reach them. A text field's ring goes round its whole outline instead, outside.
+const css = `
+:focus-visible {
+  outline: 2px solid ${colors.white} !important;
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px ${colors.screenBackground} !important;
+}
+input:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
+}
+[data-testid="custom-form-field"]:has(input:focus-visible) {
+  outline: 2px solid ${colors.white};
+  outline-offset: 2px;
+}
+`;
+
+let installed = false;
+
+/** Makes keyboard focus visible on every control; once, at start. */
+export function installFocusRing(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.focusRing = '';
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+}
