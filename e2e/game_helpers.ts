@@ -43,11 +43,25 @@ export const button = (page: Page, name: string): Locator =>
 export const textbox = (page: Page, name: string): Locator =>
   page.getByRole('textbox', { name, exact: true });
 
-/** A text on screen, matched in full. */
-export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
+/**
+ * A text on screen, matched in full. The page's live region, which repeats a message for screen
+ * readers out of sight, is not on screen.
+ */
+export const text = (page: Page, value: string): Locator =>
+  page.getByText(value, { exact: true }).and(page.locator(':not([data-announcer])'));
 
+/** What the page last announced to screen readers through its live region. */
+export async function announced(page: Page): Promise<string> {
+  const region = page.locator('[data-announcer]');
+  return (await region.count()) === 0 ? '' : ((await region.textContent()) ?? '');
+}
+
+/** The player-count tile of `count`, one radio button of the "Players" group. */
 export const countTile = (page: Page, count: PlayerCount): Locator =>
-  button(page, `${count} player`);
+  page.getByRole('radiogroup', { name: 'Players' }).getByRole('radio', {
+    name: `${count} player`,
+    exact: true,
+  });
 
 /** The score list of the player with this name. */
 export const scoreList = (page: Page, name: string): Locator =>
@@ -55,7 +69,7 @@ export const scoreList = (page: Page, name: string): Locator =>
 
 /** Whether the tile tells assistive technology that it is the chosen one. */
 export async function isSelected(tile: Locator): Promise<boolean> {
-  return (await tile.getAttribute('aria-selected')) === 'true';
+  return (await tile.getAttribute('aria-checked')) === 'true';
 }
 
 /** Waits until the score board is the screen on top. */

@@ -68,7 +68,10 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
         continue;
       }
       const text = leafText(element);
-      if (text === null || !visible(element)) continue;
+      // The live region repeats messages for screen readers, out of sight.
+      if (text === null || !visible(element) || element.closest('[data-announcer]') !== null) {
+        continue;
+      }
       if (messages.includes(text) && lastField !== null) lastField.message = text;
       else if (questions.includes(text)) question = text;
       else if (text === 'نعم' && element.closest('[role="button"]') !== null)
@@ -80,10 +83,10 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
     const columns: ColumnView[] = [];
     if (title === 'ScoreBoard') {
       selected = [];
-      for (const button of document.querySelectorAll('[role="button"]')) {
-        const text = button.textContent ?? '';
-        if (!/^[234] player$/.test(text) || !visible(button)) continue;
-        const background = getComputedStyle(button).backgroundColor;
+      for (const tile of document.querySelectorAll('[role="radio"]')) {
+        const text = tile.textContent ?? '';
+        if (!/^[234] player$/.test(text) || !visible(tile)) continue;
+        const background = getComputedStyle(tile).backgroundColor;
         if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') selected.push(text);
       }
     }
