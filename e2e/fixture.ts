@@ -26,6 +26,15 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: 'UTC',
 };
 
+/** The phone as a touch phone's browser reports itself: a mobile viewport, touch. */
+export const TOUCH_PHONE: BrowserContextOptions = { isMobile: true, hasTouch: true };
+
+/** A laptop's window, with a mouse and a keyboard. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+};
+
 const HOME_SCREEN_TIMEOUT_MS = 20_000;
 
 export const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
