@@ -277,6 +277,8 @@ export async function textsNotFullyVisible(root: Locator): Promise<string[]> {
   return root.evaluate((top) => {
     const problems: string[] = [];
     const shown = (element: Element): boolean => {
+      // The live region speaks to screen readers; it is out of sight on purpose.
+      if (element.closest('[data-announcer]') !== null) return false;
       for (let at: Element | null = element; at !== null; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.display === 'none' || style.visibility === 'hidden') return false;

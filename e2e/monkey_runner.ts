@@ -220,7 +220,9 @@ class MonkeyRun {
     const viewport = page.viewportSize() ?? { width: 390, height: 844 };
     switch (action.kind) {
       case 'tile':
-        return this.button(`${action.count} player`).click();
+        return this.page
+          .getByRole('radio', { name: `${action.count} player`, exact: true })
+          .click();
       case 'name':
         return this.enter(
           page.getByRole('textbox', { name: NAME_LABELS[action.field], exact: true }),
