@@ -53,8 +53,10 @@ describe('the bottom safe area', () => {
       { wrappers: [Insets, Ads, Links] },
     );
     const bar = withBackground(screen.getByText('تواصل معنا'), colors.bottomBar);
-    expect(bar.height).toBeCloseTo(Dimensions.get('window').height / 10 + insets.bottom);
-    expect(bar.paddingBottom).toBe(insets.bottom);
+    // At least a tenth: the bar grows where its texts need more.
+    expect(bar.minHeight).toBeCloseTo(Dimensions.get('window').height / 10 + insets.bottom);
+    // Beyond the padding it has at the top, the bar keeps the inset clear at the bottom.
+    expect(Number(bar.paddingBottom) - Number(bar.paddingTop ?? 0)).toBe(insets.bottom);
   });
 
   it('lies below the total of a player column', () => {
