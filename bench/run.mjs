@@ -78,6 +78,8 @@ export const targets = {
 
 /** Names the hook of the seeded build carries; none of them may reach the app's own bundle. */
 const hookNames = ['__scoreBoardBench', 'seedRounds'];
+/** Texts of the web build's simulated ads and consent form, which a build without ads leaves out. */
+const simulatedAdsTexts = ['Close ad', 'Test consent form'];
 
 /** @param {string} url */
 function appTarget(url) {
@@ -106,12 +108,12 @@ function helloTarget(url) {
   };
 }
 
-/** Whether any script of the build at `dir` mentions the benchmark hook. */
-async function bundleHoldsHook(/** @type {string} */ dir) {
+/** Whether any script of the build at `dir` holds one of `texts`. */
+async function bundleHolds(/** @type {string} */ dir, /** @type {string[]} */ texts) {
   const files = await readdir(dir, { recursive: true });
   for (const file of files.filter((name) => name.endsWith('.js'))) {
     const text = await readFile(path.join(dir, file), 'utf8');
-    if (hookNames.some((name) => text.includes(name))) return true;
+    if (texts.some((name) => text.includes(name))) return true;
   }
   return false;
 }
@@ -159,7 +161,8 @@ export async function runBench(plan, log = (message) => console.error(message)) 
     const ms = await exportBuild(dir, out, platform);
     log(`exported ${name} in ${(ms / 1000).toFixed(1)} s`);
   });
-  const hookInApp = await bundleHoldsHook(web.app);
+  const hookInApp = await bundleHolds(web.app, hookNames);
+  const simulatedAdsInApp = await bundleHolds(web.app, simulatedAdsTexts);
   const native = {
     app: await nativeBundleSize(android.app),
     floor: await nativeBundleSize(android.floor),
@@ -236,6 +239,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       heaps,
       flings,
       hookInApp,
+      simulatedAdsInApp,
     };
     return { results, rows: tabulate(results) };
   } finally {
@@ -416,6 +420,9 @@ function notes(results) {
     results.hookInApp
       ? "WARNING: the app's own bundle holds the benchmark hook."
       : "The app's own bundle holds nothing of the benchmark hook.",
+    results.simulatedAdsInApp
+      ? "The app's own bundle holds the web build's simulated ads."
+      : "The app's own bundle holds nothing of the simulated ads (its ads are off).",
   );
   return lines.join('\n');
 }

@@ -13,6 +13,7 @@ test(
     const { results, rows } = await runBench(smokePlan, () => {});
 
     assert.equal(results.hookInApp, false, "the app's own bundle holds the benchmark hook");
+    assert.equal(results.simulatedAdsInApp, false, 'the web build without ads bundles them');
     for (const load of [...results.appLoads, ...results.floorLoads, ...results.helloLoads]) {
       assert.ok(load.weight.gzip > 0 && load.weight.files > 0, 'nothing was weighed');
       assert.ok(load.shownMs > 0 && load.startMs > load.shownMs, 'the start was not timed');

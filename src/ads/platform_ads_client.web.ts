@@ -1,21 +1,13 @@
 // The web build: the ads SDK has no web version, so a stand-in chosen at build time takes its
 // place. Android and iOS use platform_ads_client.ts instead. Both files keep the same extension,
 // since Metro tries every platform suffix of one extension before moving on to the next.
-import { createElement, Fragment } from 'react';
+import type { ComponentType } from 'react';
 
 import type { InterstitialAdsClient } from './types';
-import {
-  ConsentFormOverlay,
-  SimulatedConsentPlatform,
-  webConsentMode,
-  type WebConsentCounters,
-} from './web_consent';
-import {
-  StandInOverlay,
-  WebStandInAdsClient,
-  webAdsMode,
-  type WebAdsCounters,
-} from './web_stand_in';
+import type { WebConsentCounters } from './web_consent';
+import { NoAdsClient } from './web_no_ads';
+import * as simulatedAds from './web_simulated_ads';
+import type { WebAdsCounters } from './web_stand_in';
 
 declare global {
   // Read by the end-to-end tests.
@@ -23,21 +15,25 @@ declare global {
   var __scoreboardConsent: WebConsentCounters | undefined;
 }
 
-// Spelled out in full so that the bundler inlines the values.
-const consent = new SimulatedConsentPlatform(webConsentMode(process.env.EXPO_PUBLIC_WEB_CONSENT));
-const client = new WebStandInAdsClient(webAdsMode(process.env.EXPO_PUBLIC_WEB_ADS), consent);
+// Spelled out in full so that the bundler inlines the value and drops the branch that cannot
+// run: a build whose ads are off, as the web build ships, bundles none of the simulation.
+const simulated: typeof simulatedAds | null =
+  process.env.EXPO_PUBLIC_WEB_ADS === 'test' ||
+  process.env.EXPO_PUBLIC_WEB_ADS === 'fail-load' ||
+  process.env.EXPO_PUBLIC_WEB_ADS === 'fail-show'
+    ? simulatedAds
+    : null;
+
+const client = simulated?.client ?? new NoAdsClient();
 globalThis.__scoreboardAds = client.counters;
-globalThis.__scoreboardConsent = consent.counters;
+if (simulated !== null) globalThis.__scoreboardConsent = simulated.consentCounters;
 
 /** The ads client of the web build. */
 export const platformAdsClient: InterstitialAdsClient = client;
 
-/** Draws the simulated consent form, and the simulated ad, over the whole app while shown. */
-export function AdsOverlay() {
-  return createElement(
-    Fragment,
-    null,
-    createElement(StandInOverlay, { client }),
-    createElement(ConsentFormOverlay, { platform: consent }),
-  );
+function NoOverlay() {
+  return null;
 }
+
+/** Draws the simulated consent form and ad over the whole app while shown; nothing without ads. */
+export const AdsOverlay: ComponentType = simulated?.SimulatedAdsOverlay ?? NoOverlay;

@@ -120,23 +120,3 @@ describe('the simulated consent platform', () => {
     },
   );
 });
-
-describe('the web build', () => {
-  const original = process.env.EXPO_PUBLIC_WEB_CONSENT;
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_WEB_CONSENT = original;
-    delete globalThis.__scoreboardConsent;
-  });
-
-  it('takes its consent mode from EXPO_PUBLIC_WEB_CONSENT and publishes its counters', () => {
-    process.env.EXPO_PUBLIC_WEB_CONSENT = 'refuse';
-    jest.isolateModules(() => {
-      const { platformAdsClient } = jest.requireActual<typeof import('./platform_ads_client.web')>(
-        './platform_ads_client.web',
-      );
-      const client = platformAdsClient as WebStandInAdsClient;
-      expect(client.consent.mode).toBe('refuse');
-      expect(globalThis.__scoreboardConsent).toBe(client.consent.counters);
-    });
-  });
-});

@@ -168,30 +168,3 @@ describe('the web stand-in', () => {
     expect(client.counters.live).toBe(0);
   });
 });
-
-describe('the web build', () => {
-  const original = process.env.EXPO_PUBLIC_WEB_ADS;
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_WEB_ADS = original;
-    delete globalThis.__scoreboardAds;
-  });
-
-  it.each<[string | undefined, WebAdsMode]>([
-    ['fail-show', 'fail-show'],
-    [undefined, 'off'],
-  ])(
-    'with EXPO_PUBLIC_WEB_ADS=%p runs the stand-in in %p mode and publishes its counters',
-    (value, mode) => {
-      if (value === undefined) delete process.env.EXPO_PUBLIC_WEB_ADS;
-      else process.env.EXPO_PUBLIC_WEB_ADS = value;
-      jest.isolateModules(() => {
-        const { platformAdsClient } = jest.requireActual<
-          typeof import('./platform_ads_client.web')
-        >('./platform_ads_client.web');
-        const client = platformAdsClient as WebStandInAdsClient;
-        expect(client.mode).toBe(mode);
-        expect(globalThis.__scoreboardAds).toBe(client.counters);
-      });
-    },
-  );
-});

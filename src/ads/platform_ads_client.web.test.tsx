@@ -1,0 +1,83 @@
+import { render } from '@testing-library/react-native';
+
+import type { LoadCallbacks } from './types';
+
+type WebBuild = typeof import('./platform_ads_client.web') & {
+  // The module's own copies of the client classes, for instanceof.
+  NoAdsClient: typeof import('./web_no_ads').NoAdsClient;
+  WebStandInAdsClient: typeof import('./web_stand_in').WebStandInAdsClient;
+};
+
+const variables = ['EXPO_PUBLIC_WEB_ADS', 'EXPO_PUBLIC_WEB_CONSENT'] as const;
+const original = variables.map((name) => process.env[name]);
+
+/** The web build's ads module as a build with these settings bundles it. */
+function webBuild(ads: string | undefined, consent?: string): WebBuild {
+  const settings = [ads, consent];
+  variables.forEach((name, index) => {
+    if (settings[index] === undefined) delete process.env[name];
+    else process.env[name] = settings[index];
+  });
+  let build: WebBuild | undefined;
+  jest.isolateModules(() => {
+    build = {
+      ...jest.requireActual<typeof import('./platform_ads_client.web')>(
+        './platform_ads_client.web',
+      ),
+      NoAdsClient: jest.requireActual<typeof import('./web_no_ads')>('./web_no_ads').NoAdsClient,
+      WebStandInAdsClient:
+        jest.requireActual<typeof import('./web_stand_in')>('./web_stand_in').WebStandInAdsClient,
+    };
+  });
+  if (build === undefined) throw new Error('The module did not load');
+  return build;
+}
+
+afterEach(() => {
+  variables.forEach((name, index) => {
+    if (original[index] === undefined) delete process.env[name];
+    else process.env[name] = original[index];
+  });
+  delete globalThis.__scoreboardAds;
+  delete globalThis.__scoreboardConsent;
+});
+
+describe('the web build', () => {
+  it.each(['test', 'fail-load', 'fail-show'] as const)(
+    'with EXPO_PUBLIC_WEB_ADS=%p runs the stand-in in that mode and publishes its counters',
+    (mode) => {
+      const { platformAdsClient, WebStandInAdsClient } = webBuild(mode, 'refuse');
+      expect(platformAdsClient).toBeInstanceOf(WebStandInAdsClient);
+      const client = platformAdsClient as InstanceType<typeof WebStandInAdsClient>;
+      expect(client.mode).toBe(mode);
+      expect(client.consent.mode).toBe('refuse');
+      expect(globalThis.__scoreboardAds).toBe(client.counters);
+      expect(globalThis.__scoreboardConsent).toBe(client.consent.counters);
+    },
+  );
+
+  it.each([undefined, 'off', 'no-such-mode'])(
+    'with EXPO_PUBLIC_WEB_ADS=%p has no ads: loads never answer, nothing is drawn, no consent is asked',
+    (mode) => {
+      jest.useFakeTimers();
+      try {
+        const { platformAdsClient, AdsOverlay, NoAdsClient } = webBuild(mode, 'accept');
+        expect(platformAdsClient).toBeInstanceOf(NoAdsClient);
+        const callbacks = {
+          onAdLoaded: jest.fn(),
+          onAdFailedToLoad: jest.fn(),
+        } satisfies LoadCallbacks;
+        platformAdsClient.load('ca-app-pub-1/2', {}, callbacks);
+        jest.runAllTimers();
+        expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+        expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
+        expect(globalThis.__scoreboardAds).toEqual({ live: 0, loads: 1, pending: 1, shows: 0 });
+        expect(globalThis.__scoreboardConsent).toBeUndefined();
+        expect(platformAdsClient.privacyOptions.isRequired()).toBe(false);
+        expect(render(<AdsOverlay />).toJSON()).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+});

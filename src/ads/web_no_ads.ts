@@ -1,0 +1,29 @@
+// The web build with its ads off, as it ships: no simulated service, no consent form, nothing
+// drawn. platform_ads_client.web.ts picks it, or web_simulated_ads.tsx, when the app is built.
+import type { AdHandle, InterstitialAdsClient, PrivacyOptions } from './types';
+import type { WebAdsCounters } from './web_stand_in';
+
+const noPrivacyOptions: PrivacyOptions = {
+  isRequired: () => false,
+  subscribe: () => () => {},
+  show: () => {},
+};
+
+/** A client whose loads never report back, so that no ad ever appears; it counts them. */
+export class NoAdsClient implements InterstitialAdsClient {
+  readonly counters: WebAdsCounters = { live: 0, loads: 0, pending: 0, shows: 0 };
+  readonly privacyOptions = noPrivacyOptions;
+
+  load(): void {
+    this.counters.loads += 1;
+    this.counters.pending += 1;
+  }
+
+  setFullScreenContentCallbacks(): void {}
+
+  show(_ad: AdHandle): void {
+    this.counters.shows += 1;
+  }
+
+  dispose(): void {}
+}

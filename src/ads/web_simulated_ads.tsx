@@ -1,0 +1,22 @@
+// The web build with simulated ads (EXPO_PUBLIC_WEB_ADS set to a mode that shows or fails them):
+// the stand-in client, its simulated consent platform, and the overlay that draws both.
+// platform_ads_client.web.ts picks it, or web_no_ads.ts, when the app is built.
+import { ConsentFormOverlay, SimulatedConsentPlatform, webConsentMode } from './web_consent';
+import { StandInOverlay, WebStandInAdsClient, webAdsMode } from './web_stand_in';
+
+// Spelled out in full so that the bundler inlines the values.
+const consent = new SimulatedConsentPlatform(webConsentMode(process.env.EXPO_PUBLIC_WEB_CONSENT));
+
+export const client = new WebStandInAdsClient(webAdsMode(process.env.EXPO_PUBLIC_WEB_ADS), consent);
+
+export const consentCounters = consent.counters;
+
+/** Draws the simulated consent form, and the simulated ad, over the whole app while shown. */
+export function SimulatedAdsOverlay() {
+  return (
+    <>
+      <StandInOverlay client={client} />
+      <ConsentFormOverlay platform={consent} />
+    </>
+  );
+}
