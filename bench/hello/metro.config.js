@@ -3,10 +3,14 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheVersionFor } = require('../../metro.build_settings');
+
 const repoRoot = path.resolve(__dirname, '../..');
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+// As the app's own: the cache follows the build-time settings (see metro.build_settings.js).
+config.cacheVersion = cacheVersionFor(config.cacheVersion ?? '');
 
 module.exports = config;
