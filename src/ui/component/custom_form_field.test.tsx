@@ -98,4 +98,23 @@ describe('CustomFormField', () => {
     // Jest runs as iOS, whose digits-only pad has no minus sign.
     expect(field.props.keyboardType).toBe('numbers-and-punctuation');
   });
+
+  it('is read by the name given for it, while its label still shows, and only once', () => {
+    renderWithApp(
+      <CustomFormField
+        label="Ann"
+        accessibleName="Ann's score"
+        obscureText={false}
+        controller={new TextController()}
+        keyboardType="number"
+        minLines={1}
+        validator={validateNotBlank}
+      />,
+    );
+    expect(screen.getByLabelText("Ann's score")).toBeTruthy();
+    // The drawn label is hidden from screen readers, which read the field's name instead.
+    const labels = screen.getAllByText('Ann', { includeHiddenElements: true });
+    expect(labels.length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Ann')).toHaveLength(0);
+  });
 });

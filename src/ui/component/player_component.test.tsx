@@ -86,4 +86,22 @@ describe('PlayerComponent', () => {
     // In order and without gaps, so every round in the window is there once.
     expect(around).toEqual(around.map((_, index) => (around[0] as number) + index));
   });
+
+  it('is read cell by cell: whose score, which round, and whose total', () => {
+    renderBoard([
+      ['3', '1'],
+      ['0', '1'],
+      ['-5', '1'],
+    ]);
+    const list = screen.getByLabelText('Scores of Sara');
+    expect(list.props.role).toBe('list');
+    const items = within(list).getAllByRole('listitem');
+    expect(items.map((item) => [item.props.accessible, item.props['aria-label']])).toEqual([
+      [true, 'Sara, round 1: 3'],
+      [true, 'Sara, round 2: 0'],
+      [true, 'Sara, round 3: -5'],
+    ]);
+    const footer = screen.getByText('total = -2');
+    expect(footer.props['aria-label']).toBe('Sara, total -2');
+  });
 });
