@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -216,7 +217,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
               mode="text"
               textColor={colors.white}
               style={styles.goButton}
-              labelStyle={styles.goLabel}
+              labelStyle={[styles.goLabel, wrapOnWeb]}
               onPress={onGoPressed}
             >
               Go to the scoreboard screen
@@ -244,6 +245,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     </View>
   );
 }
+
+// The toolkit's button keeps its label on one line; on the web, where the window can be narrow
+// or zoomed, the label may wrap instead of being cut short.
+const wrapOnWeb = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   screen: {
