@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
@@ -13,6 +13,9 @@ import { colors } from '@/ui/theme';
 import { AddScoreBottomSheet } from './show_bottomsheet';
 
 function noop() {}
+
+// The least window width at which "Score Board" fits beside the top bar's three buttons.
+const TITLE_IN_BAR_WIDTH = 300;
 
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
@@ -40,6 +43,20 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const count = model.numberOfPlayer;
   const theme = useTheme();
   const title = useRef<Text>(null);
+  // The three buttons leave the title too little room in a narrow or zoomed window: there it
+  // has a line of its own under them, in the bar's colour.
+  const titleInBar = useWindowDimensions().width >= TITLE_IN_BAR_WIDTH;
+  // The top bar's own title style, drawn here so that the title's element can take focus.
+  const titleText = (
+    <Text
+      ref={title}
+      role="heading"
+      numberOfLines={1}
+      style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, styles.title]}
+    >
+      Score Board
+    </Text>
+  );
 
   // The board starts at its title, not wherever the home screen's button was.
   useEffect(() => {
@@ -56,19 +73,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
     <View style={styles.screen}>
       <Appbar.Header>
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
-        <Appbar.Content
-          // The top bar's own title style, drawn here so that the title's element can take focus.
-          title={
-            <Text
-              ref={title}
-              role="heading"
-              numberOfLines={1}
-              style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, styles.title]}
-            >
-              Score Board
-            </Text>
-          }
-        />
+        {titleInBar ? <Appbar.Content title={titleText} /> : <View style={styles.spacer} />}
         <Appbar.Action
           icon="plus"
           accessibilityLabel="Add round"
@@ -76,6 +81,11 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         />
         <ResetAction />
       </Appbar.Header>
+      {!titleInBar && (
+        <View style={[styles.titleRow, { backgroundColor: theme.colors.surface }]}>
+          {titleText}
+        </View>
+      )}
       <View style={styles.board}>
         <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
         <View style={styles.divider} />
@@ -105,6 +115,13 @@ const styles = StyleSheet.create({
   },
   title: {
     fontWeight: '500',
+  },
+  spacer: {
+    flex: 1,
+  },
+  titleRow: {
+    paddingHorizontal: 16,
+    paddingBottom: 12,
   },
   board: {
     flex: 1,
