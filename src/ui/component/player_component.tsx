@@ -41,11 +41,12 @@ const BLOCK_ROWS = 8;
 // Before the list knows its height, as many rows as fill a phone's column.
 const FIRST_ROWS = 16;
 
-type ScoreLayout = { fontSize: number; lineHeight: number; lines: 1 | 2 };
+type ScoreLayout = { fontSize: number; lineHeight: number; lines: 1 | 2 | 3 };
 
 const ONE_LINE: ScoreLayout = { fontSize: SCORE_SIZE, lineHeight: LINE_HEIGHT, lines: 1 };
 // Below this size a score reads better broken over two lines.
 const SMALLEST_ONE_LINE = 14;
+const SMALLEST_TWO_LINES = 8;
 
 /**
  * How a score of `length` characters shows in full in a column of `columnWidth`. Scores are
@@ -60,7 +61,12 @@ function scoreLayout(columnWidth: number, length: number): ScoreLayout {
   if (oneLine >= SCORE_SIZE) return ONE_LINE;
   if (oneLine >= SMALLEST_ONE_LINE) return { fontSize: oneLine, lineHeight: LINE_HEIGHT, lines: 1 };
   const twoLines = Math.floor(room / (Math.ceil(length / 2) * DIGIT_WIDTH_EM));
-  return { fontSize: Math.max(6, Math.min(twoLines, 14)), lineHeight: LINE_HEIGHT / 2, lines: 2 };
+  if (twoLines >= SMALLEST_TWO_LINES) {
+    return { fontSize: Math.min(twoLines, 14), lineHeight: LINE_HEIGHT / 2, lines: 2 };
+  }
+  // A zoomed window can leave a column narrower still.
+  const threeLines = Math.floor(room / (Math.ceil(length / 3) * DIGIT_WIDTH_EM));
+  return { fontSize: Math.max(5, Math.min(threeLines, 9)), lineHeight: LINE_HEIGHT / 3, lines: 3 };
 }
 
 type CellProps = { score: bigint; width: number; first: boolean; spoken: string };
