@@ -1,0 +1,165 @@
+/**
+ * Layout checks for narrow and zoomed windows: texts that lie over one another, controls that
+ * lie over one another, and texts that cannot be brought fully into view by scrolling.
+ */
+import type { Locator } from 'playwright-core';
+
+/**
+ * Every problem found inside root, one line each: two texts or two controls that overlap, and
+ * any text that, scrolled into view, still runs off the window, is clipped or is cut short.
+ * Texts that are not drawn (hidden, transparent, or the live region) are left out.
+ */
+export async function reflowProblems(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const problems: string[] = [];
+    const slack = 1;
+    const drawn = (element: Element): boolean => {
+      if (element.closest('[data-announcer]') !== null) return false;
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+        if (parseFloat(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const overlap = (a: Box, b: Box) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack;
+    // The nearest box that clips what it holds (a scrolling list, the screen's body), if any.
+    const clipperOf = (element: Element): Element | null => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return at;
+      }
+      return null;
+    };
+    // What of a box is drawn: the part inside every box that clips it.
+    const drawnPart = (element: Element, rect: Box): Box => {
+      let box = { ...rect };
+      for (let at = clipperOf(element); at !== null; at = clipperOf(at)) {
+        const clip = at.getBoundingClientRect();
+        box = {
+          left: Math.max(box.left, clip.left),
+          top: Math.max(box.top, clip.top),
+          right: Math.min(box.right, clip.right),
+          bottom: Math.min(box.bottom, clip.bottom),
+        };
+      }
+      return box;
+    };
+    // Two boxes in the same clipping box overlap wherever they lie, scrolled out of sight or
+    // not; boxes in different ones overlap only where both are drawn.
+    const collide = (a: Element, ra: Box, b: Element, rb: Box) =>
+      clipperOf(a) === clipperOf(b) ? overlap(ra, rb) : overlap(drawnPart(a, ra), drawnPart(b, rb));
+
+    const texts: { node: Text; element: Element; label: string }[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const content = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (content === '' || element === null || !drawn(element)) continue;
+      texts.push({ node: node as Text, element, label: content });
+    }
+
+    const lines = texts.flatMap(({ node, element, label }) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return [...range.getClientRects()]
+        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map((rect) => ({ node, element, label, box: rect as Box }));
+    });
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const [a, b] = [lines[i]!, lines[j]!];
+        // The lines of one text may touch where its line height is tight.
+        if (a.node === b.node) continue;
+        if (collide(a.element, a.box, b.element, b.box)) {
+          problems.push(`"${a.label}" overlaps "${b.label}"`);
+        }
+      }
+    }
+
+    const controls = [
+      ...top.querySelectorAll('a[href], input, [role="button"], [role="radio"], [role="link"]'),
+    ]
+      .filter((control) => drawn(control))
+      // A control as large as the window is a backdrop, meant to lie behind the rest.
+      .filter((control) => {
+        const rect = control.getBoundingClientRect();
+        return rect.width < window.innerWidth || rect.height < window.innerHeight;
+      });
+    for (let i = 0; i < controls.length; i += 1) {
+      for (let j = i + 1; j < controls.length; j += 1) {
+        const [a, b] = [controls[i]!, controls[j]!];
+        if (a.contains(b) || b.contains(a)) continue;
+        const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        if (ra.width === 0 || rb.width === 0) continue;
+        if (collide(a, ra, b, rb)) {
+          const name = (control: Element) =>
+            control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+          problems.push(`control "${name(a)}" overlaps control "${name(b)}"`);
+        }
+      }
+    }
+
+    // Where a text's characters are drawn, leaving out the spaces that hang past a line's end.
+    const inkOf = (node: Text): Box => {
+      const range = document.createRange();
+      const ink = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      const content = node.textContent ?? '';
+      for (let at = 0; at < content.length; at += 1) {
+        if (/\s/.test(content[at]!)) continue;
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        for (const rect of range.getClientRects()) {
+          ink.left = Math.min(ink.left, rect.left);
+          ink.top = Math.min(ink.top, rect.top);
+          ink.right = Math.max(ink.right, rect.right);
+          ink.bottom = Math.max(ink.bottom, rect.bottom);
+        }
+      }
+      return ink;
+    };
+
+    for (const { node, element, label } of texts) {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const ink = inkOf(node);
+      const rect = { ...ink, width: ink.right - ink.left, height: ink.bottom - ink.top };
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (
+        element.clientWidth > 0 &&
+        (element.scrollWidth > element.clientWidth + slack ||
+          element.scrollHeight > element.clientHeight + slack)
+      ) {
+        problems.push(`"${label}" is cut short`);
+        continue;
+      }
+      if (
+        rect.left < -slack ||
+        rect.top < -slack ||
+        rect.right > window.innerWidth + slack ||
+        rect.bottom > window.innerHeight + slack
+      ) {
+        problems.push(`"${label}" cannot be scrolled fully into the window`);
+        continue;
+      }
+      for (let box: Element | null = element; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        if (
+          rect.left < b.left - slack ||
+          rect.right > b.right + slack ||
+          rect.top < b.top - slack ||
+          rect.bottom > b.bottom + slack
+        ) {
+          problems.push(`"${label}" is clipped by its ${box.tagName.toLowerCase()}`);
+          break;
+        }
+      }
+    }
+    window.scrollTo(0, 0);
+    return problems;
+  });
+}
