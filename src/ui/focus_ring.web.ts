@@ -5,12 +5,17 @@ import { colors } from './theme';
 
 // Two rings, white outside and the screen's navy inside, so that focus shows on the dark screens
 // and on the light question alike. Both are drawn inside the control, where a rounded parent's
-// clipping cannot reach them. A text field's ring goes round its whole outline instead, outside.
+// clipping cannot reach them; the toolkit's round icon buttons (found by the test id it gives
+// them) take the ring round as well. A text field's ring goes round its whole outline instead,
+// outside.
 const css = `
 :focus-visible {
   outline: 2px solid ${colors.white} !important;
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px ${colors.screenBackground} !important;
+}
+[data-testid="icon-button"]:focus-visible {
+  border-radius: 50%;
 }
 input:focus-visible {
   outline: none !important;
