@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { axeViolations } from './axe';
+import { axeViolations, contrastShortfalls } from './axe';
 import { openApp } from './fixture';
 import {
   TEXT,
@@ -86,6 +86,18 @@ describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await openBoard(page, PLAYERS.slice(0, 2));
     await text(page, TEXT.testAd).waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  // The app's own colours, kept as they are: a white zero on the green of a zero cell is the one
+  // pair below the contrast large text needs (3:1). axe leaves a single character for review
+  // rather than calling it a violation, so it is named here.
+  it('finds only the zero on green below the contrast it asks for', async () => {
+    const { page, errors } = await openApp('off');
+    const names = PLAYERS.slice(0, 2);
+    await openBoard(page, names);
+    await addRound(page, names, ['0', '5']);
+    expect(await contrastShortfalls(page)).toEqual(['#ffffff on #4caf50: 2.77']);
     expect(errors).toEqual([]);
   });
 });

@@ -24,3 +24,29 @@ export async function axeViolations(page: Page): Promise<string[]> {
     ),
   );
 }
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+/**
+ * Every pair of colours that axe measured below the contrast it asks for, whether it calls the
+ * case a violation or leaves it for review (as it does for a single character), one entry per
+ * pair: "#ffffff on #4caf50: 2.77".
+ */
+export async function contrastShortfalls(page: Page): Promise<string[]> {
+  const loaded = await page.evaluate(() => 'axe' in globalThis);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })`,
+  )) as AxeResults;
+  const pairs = new Set<string>();
+  for (const result of [...results.violations, ...results.incomplete]) {
+    for (const node of result.nodes) {
+      for (const check of [...node.any, ...node.all]) {
+        const data = check.data as ContrastData | null;
+        if (data?.contrastRatio === undefined || data.contrastRatio === 0) continue;
+        pairs.add(`${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}`);
+      }
+    }
+  }
+  return [...pairs].sort();
+}
