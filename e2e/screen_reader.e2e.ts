@@ -11,7 +11,10 @@ import {
   countTile,
   openBoard,
   text,
+  openSheet,
   textbox,
+  typeRound,
+  waitForAds,
   waitForBoard,
 } from './game_helpers';
 
@@ -223,6 +226,36 @@ describe('a whole game with the keyboard alone', () => {
       await popup.close();
     }
     expect(externalRequests).toEqual([contactUrl, storeUrl]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('focus after the ad', () => {
+  it('lands on the board’s title when the ad over the opening board closes', async () => {
+    const { page, errors } = await openApp('test', '/', DESKTOP);
+    await waitForAds(page, (ads) => ads.live === 1);
+    await openBoard(page, ['Ann', 'Bob']);
+    await text(page, TEXT.testAd).waitFor();
+    await waitForFocus(page, 'button', TEXT.closeAd);
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor({ state: 'detached' });
+    await waitForFocus(page, 'heading', TEXT.boardTitle);
+    expect(errors).toEqual([]);
+  });
+
+  it('lands on the add button when the ad after a round closes', async () => {
+    const { page, errors } = await openApp('test', '/', DESKTOP);
+    await waitForAds(page, (ads) => ads.live === 1);
+    await openBoard(page, ['Ann', 'Bob']);
+    await button(page, TEXT.closeAd).click();
+    await openSheet(page, ['Ann', 'Bob']);
+    await waitForAds(page, (ads) => ads.live === 2);
+    await typeRound(page, ['Ann', 'Bob'], ['1', '2']);
+    await text(page, TEXT.testAd).waitFor();
+    await waitForFocus(page, 'button', TEXT.closeAd);
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor({ state: 'detached' });
+    await waitForFocus(page, 'button', 'Add round');
     expect(errors).toEqual([]);
   });
 });
