@@ -48,7 +48,7 @@ export async function openGame(browser, url) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: '4 player', exact: true }).click();
+  await page.getByRole('radio', { name: '4 player', exact: true }).click();
   for (let index = 0; index < playerNames.length; index++) {
     await nameField(page, index).fill(playerNames[index]);
   }

@@ -49,7 +49,9 @@ export function installSightProbe({ sights, control }) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (node.nodeValue?.trim() !== control || !visible(node.parentElement)) continue;
-      const target = node.parentElement?.closest('[role="button"], button') ?? node.parentElement;
+      const target =
+        node.parentElement?.closest('[role="button"], [role="radio"], button') ??
+        node.parentElement;
       const box = target?.getBoundingClientRect();
       if (box !== undefined) marks.tapAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       return;
@@ -130,7 +132,8 @@ export function armFrameWatch(expected) {
  * @returns {{ x: number, y: number, width: number, height: number, range: number } | null}
  */
 export function findColumn() {
-  const lists = [...document.querySelectorAll('div')].filter((element) => {
+  // React Native Web draws a view with the list role as a list element.
+  const lists = [...document.querySelectorAll('div, ul, ol')].filter((element) => {
     const style = getComputedStyle(element);
     return (
       /(auto|scroll)/.test(style.overflowY) &&
