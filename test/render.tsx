@@ -8,7 +8,7 @@ import { ScoreBoardProvider } from '@/provider/scoreboard_provider';
 import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import type { RootStackParamList } from '@/shell/routes';
 import { AppIcon } from '@/ui/component/app_icon';
-import { DialogHost } from '@/ui/component/dialog_utils';
+import { OverlayLayer } from '@/ui/component/overlay_layer';
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 
@@ -24,7 +24,7 @@ export type AppRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   wrappers?: readonly Wrapper[];
   /**
    * Props for the navigation container (`initialState`, `ref`, ...), or false to leave it out
-   * for a test that brings its own. The dialog host is there in either case.
+   * for a test that brings its own. The overlay layer is there in either case.
    */
   navigation?: Omit<ContainerProps, 'children'> | false;
 };
@@ -39,14 +39,14 @@ const paperSettings = { icon: AppIcon };
 
 /**
  * Renders `ui` inside the app's providers: safe area, game model, toolkit, navigation container
- * and dialog host. `ui` may be a navigator or a plain component. Returns Testing Library's result
+ * and overlay layer. `ui` may be a navigator or a plain component. Returns Testing Library's result
  * and the model.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
   const { model = new ScoreBoardViewModel(), wrappers = [], navigation = {}, ...rest } = options;
 
   function AppProviders({ children }: { children: ReactNode }) {
-    const hosted = <DialogHost>{children}</DialogHost>;
+    const hosted = <OverlayLayer>{children}</OverlayLayer>;
     let tree =
       navigation === false ? (
         hosted

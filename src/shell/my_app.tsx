@@ -6,7 +6,7 @@ import { AdsProvider } from '@/ads/ads_provider';
 import { AdsOverlay } from '@/ads/platform_ads_client';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
-import { DialogHost } from '@/ui/component/dialog_utils';
+import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
@@ -29,7 +29,7 @@ const documentTitle = {
 
 installFocusRing();
 
-/** The app shell: the platform services, the dialog host and the two named routes. */
+/** The app shell: the platform services, the overlay layer over the two named routes. */
 export function MyApp() {
   return (
     // The metrics known at start let the first frame draw at once instead of after a measure.
@@ -38,7 +38,7 @@ export function MyApp() {
         <UrlOpenerProvider>
           <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
             <NavigationContainer documentTitle={documentTitle}>
-              <DialogHost>
+              <OverlayLayer>
                 <Stack.Navigator
                   initialRouteName="homeScreen"
                   screenOptions={{ headerShown: false }}
@@ -46,7 +46,7 @@ export function MyApp() {
                   <Stack.Screen name="homeScreen" component={HomeScreen} />
                   <Stack.Screen name="scorescreen" component={ScoreScreen} />
                 </Stack.Navigator>
-              </DialogHost>
+              </OverlayLayer>
             </NavigationContainer>
             <AdsOverlay />
           </PaperProvider>

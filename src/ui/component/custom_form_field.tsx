@@ -60,6 +60,8 @@ type Props = {
    * it has to match; the screen background unless given.
    */
   surfaceColor?: ColorValue;
+  /** Takes focus when the field first appears. */
+  autoFocus?: boolean;
 };
 
 /**
@@ -75,6 +77,7 @@ export const CustomFormField = memo(function CustomFormField({
   keyboardType,
   validator,
   surfaceColor = colors.screenBackground,
+  autoFocus = false,
 }: Props) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const input = useRef<NativeTextInput>(null);
@@ -105,6 +108,7 @@ export const CustomFormField = memo(function CustomFormField({
           value={text}
           onChangeText={(typed) => controller.setText(typed)}
           keyboardType={keyboards[keyboardType]}
+          autoFocus={autoFocus}
           secureTextEntry={obscureText}
           multiline={false}
           error={failed}

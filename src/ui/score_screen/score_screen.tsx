@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/ui/theme';
 
-import { AddScoreBottomSheet } from './show_bottomsheet';
+import { showAddScoreSheet } from './show_bottomsheet';
 
 function noop() {}
 
@@ -37,9 +37,6 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const { names } = route.params;
   const model = useScoreBoard();
   const context = useDialogContext();
-  // The sheet is mounted only while open, so every opening starts with empty fields.
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const count = model.numberOfPlayer;
   const theme = useTheme();
   const title = useRef<Text>(null);
@@ -77,7 +74,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         <Appbar.Action
           icon="plus"
           accessibilityLabel="Add round"
-          onPress={() => setSheetOpen(true)}
+          onPress={() => showAddScoreSheet(context, names)}
         />
         <ResetAction />
       </Appbar.Header>
@@ -103,7 +100,6 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
           <View style={styles.filler} />
         )}
       </View>
-      {sheetOpen && <AddScoreBottomSheet names={names} onClose={closeSheet} />}
     </View>
   );
 }

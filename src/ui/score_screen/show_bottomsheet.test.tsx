@@ -1,6 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mockBackButton } from '../../../test/back_button';
 import { addRound, openBoard, press, renderGame, type } from '../../../test/game';
+
+const BLANK = 'Please enter your name';
+const NOT_WHOLE = 'Please enter a whole number';
 
 const sheetIsOpen = () => screen.queryByRole('button', { name: 'Add' }) !== null;
 
@@ -13,7 +17,101 @@ function boardWithSheetAd(names: string[]) {
   return game;
 }
 
+/** Opens the sheet, lets its ad load and types a score into every field. */
+function sheetFilledIn(names: string[]) {
+  const game = boardWithSheetAd(names);
+  press('Add round');
+  game.ads.completeLoad();
+  names.forEach((name, index) => type(name, String(index + 1)));
+  return game;
+}
+
+/**
+ * The messages under each field, in field order: a message belongs to the field it follows in
+ * the panel.
+ */
+function messagesByField(): [string, string[]][] {
+  const table: [string, string[]][] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId> | string) => {
+    if (typeof node === 'string') {
+      if (node === BLANK || node === NOT_WHOLE) table.at(-1)?.[1].push(node);
+      return;
+    }
+    const label: unknown = node.props['aria-label'];
+    if (node.type === 'TextInput' && typeof label === 'string') table.push([label, []]);
+    node.children.forEach(walk);
+  };
+  walk(screen.getByTestId('add-score-sheet'));
+  return table;
+}
+
+// A finger on the panel, as React Native's responder system reports it to a pan responder.
+function touchEvent(y: number, previousY: number, time: number, active: boolean) {
+  const touch = { pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: time };
+  return {
+    nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 100,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 100,
+          previousPageY: previousY,
+          previousTimeStamp: time - 100,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Drags the panel down by `distance` slowly, in steps of 10 (the panel takes the drag over
+ * if it wants to), and lets go.
+ */
+function dragSheet(distance: number) {
+  // Straight to the panel's handlers: Testing Library's fireEvent asks a responder whether it
+  // wants the touch without giving it one.
+  const handlers = screen.getByTestId('add-score-sheet').props as Record<
+    string,
+    (event: ReturnType<typeof touchEvent>) => unknown
+  >;
+  const send = (name: string, event: ReturnType<typeof touchEvent>) =>
+    act(() => void handlers[name]?.(event));
+  send('onStartShouldSetResponderCapture', touchEvent(300, 300, 0, true));
+  let granted = false;
+  for (let moved = 10; moved <= distance; moved += 10) {
+    const event = touchEvent(300 + moved, 290 + moved, moved * 10, true);
+    if (granted) {
+      send('onResponderMove', event);
+    } else if (
+      handlers.onMoveShouldSetResponderCapture?.(event) === false &&
+      handlers.onMoveShouldSetResponder?.(event) === true
+    ) {
+      granted = true;
+      send('onResponderGrant', event);
+    }
+  }
+  if (granted) {
+    const end = 300 + distance;
+    send('onResponderRelease', touchEvent(end, end, distance * 10 + 100, false));
+  }
+}
+
 describe('AddScoreBottomSheet', () => {
+  let backButton: ReturnType<typeof mockBackButton>;
+  beforeEach(() => {
+    backButton = mockBackButton();
+  });
+  afterEach(() => backButton.restore());
+
   it.each([[['Sara', 'Omar']], [['Sara', 'Omar', 'Lina']], [['Sara', 'Omar', 'Lina', 'Ali']]])(
     'has one field per player, labelled with the names: %j',
     (names) => {
@@ -25,16 +123,23 @@ describe('AddScoreBottomSheet', () => {
     },
   );
 
-  it('records the round, shows its ad and closes', () => {
+  it('records the round, closes, and only then asks for its ad', () => {
     const { ads, model } = boardWithSheetAd(['Sara', 'Omar']);
     const shownBefore = ads.shown.length;
     press('Add round');
     ads.completeLoad();
     type('Sara', ' 12 ');
     type('Omar', '0');
+    const asked: { sheetOpen: boolean; rounds: number }[] = [];
+    const show = ads.show.bind(ads);
+    jest.spyOn(ads, 'show').mockImplementation((ad) => {
+      asked.push({ sheetOpen: sheetIsOpen(), rounds: model.listPlayer1.length });
+      show(ad);
+    });
     press('Add');
     expect(model.listPlayer1).toEqual([12n]);
     expect(model.listPlayer2).toEqual([0n]);
+    expect(asked).toEqual([{ sheetOpen: false, rounds: 1 }]);
     expect(ads.shown).toHaveLength(shownBefore + 1);
     expect(sheetIsOpen()).toBe(false);
     // The ad outlives the sheet and ends by its own callbacks.
@@ -42,51 +147,101 @@ describe('AddScoreBottomSheet', () => {
     expect(ads.liveAds).toBe(1);
   });
 
-  it('refuses a blank score: a message under that field only, nothing recorded, no ad', () => {
-    const { ads, model } = boardWithSheetAd(['Sara', 'Omar', 'Lina']);
+  it.each([
+    ['blank first', ['', '1', '2', '3'], [[BLANK], [], [], []]],
+    ['not whole second', ['1', '1.5', '2', '3'], [[], [NOT_WHOLE], [], []]],
+    ['not whole last', ['1', '2', '3', '+'], [[], [], [], [NOT_WHOLE]]],
+    ['every kind at once', ['x', ' ', '3', '1,000'], [[NOT_WHOLE], [BLANK], [], [NOT_WHOLE]]],
+    [
+      'all refused',
+      ['\u00a0', '٣', '9223372036854775808', '\t'],
+      [[BLANK], [NOT_WHOLE], [NOT_WHOLE], [BLANK]],
+    ],
+  ])('marks every refused field on one press: %s', (_, typed, expected) => {
+    const names = ['Sara', 'Omar', 'Lina', 'Ali'];
+    const { ads, model } = boardWithSheetAd(names);
     press('Add round');
     ads.completeLoad();
-    type('Sara', '5');
-    type('Lina', '7');
+    names.forEach((name, index) => type(name, typed[index] as string));
     press('Add');
-    expect(screen.getAllByText('Please enter your name')).toHaveLength(1);
+    expect(messagesByField()).toEqual(names.map((name, index) => [name, expected[index]]));
     expect(model.listPlayer1).toHaveLength(0);
     expect(ads.showing).toBeNull();
-    expect(sheetIsOpen()).toBe(true);
-    expect(screen.getByLabelText('Sara')).toHaveDisplayValue('5');
+    names.forEach((name, index) =>
+      expect(screen.getByLabelText(name)).toHaveDisplayValue(typed[index] as string),
+    );
   });
 
-  it.each(['1.5', '1,000', '+', '٣', '9223372036854775808'])(
-    'refuses %j as a score without crashing and keeps the texts',
-    (text) => {
-      const { ads, model } = boardWithSheetAd(['Sara', 'Omar']);
-      press('Add round');
-      ads.completeLoad();
-      type('Sara', '4');
-      type('Omar', text);
-      press('Add');
-      expect(screen.getAllByText('Please enter a whole number')).toHaveLength(1);
-      expect(model.listPlayer1).toHaveLength(0);
-      expect(ads.showing).toBeNull();
-      expect(screen.getByLabelText('Omar')).toHaveDisplayValue(text);
-
-      type('Omar', '-3');
-      press('Add');
-      expect(model.listPlayer2).toEqual([-3n]);
-      expect(sheetIsOpen()).toBe(false);
-    },
-  );
-
-  it('closes without recording on a tap above it, and opens empty again', () => {
-    const { model } = renderGame();
-    openBoard(['Sara', 'Omar']);
+  it('takes the round once the refused scores are put right, and clears the messages', () => {
+    const { ads, model } = boardWithSheetAd(['Sara', 'Omar']);
     press('Add round');
-    type('Sara', '9');
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    ads.completeLoad();
+    type('Sara', '4');
+    type('Omar', '1.5');
+    press('Add');
+    expect(messagesByField()).toEqual([
+      ['Sara', []],
+      ['Omar', [NOT_WHOLE]],
+    ]);
+    type('Sara', '');
+    type('Omar', '-3');
+    press('Add');
+    expect(messagesByField()).toEqual([
+      ['Sara', [BLANK]],
+      ['Omar', []],
+    ]);
+    type('Sara', '4');
+    press('Add');
+    expect(model.listPlayer1).toEqual([4n]);
+    expect(model.listPlayer2).toEqual([-3n]);
+    expect(sheetIsOpen()).toBe(false);
+  });
+
+  // Every field holds a valid score, so a dismissal that recorded the round would show.
+  it.each([
+    ['a tap on the dimmed area', () => fireEvent.press(screen.getByTestId('add-score-sheet-dim'))],
+    ['the system back action', () => act(() => void backButton.press())],
+    ['a drag down', () => dragSheet(200)],
+    [
+      'the screen reader’s escape gesture',
+      // Heard by the sheet from whatever the screen reader has in focus; here, the dimmed area.
+      () => fireEvent(screen.getByTestId('add-score-sheet-dim'), 'accessibilityEscape'),
+    ],
+  ])('closes on %s without recording or an ad, and opens empty again', (_, dismiss) => {
+    const names = ['Sara', 'Omar', 'Lina', 'Ali'];
+    const { ads, model, routes } = sheetFilledIn(names);
+    const shown = ads.shown.length;
+    dismiss();
     expect(sheetIsOpen()).toBe(false);
     expect(model.listPlayer1).toHaveLength(0);
+    expect(ads.shown).toHaveLength(shown);
+    expect(routes()).toEqual(['homeScreen', 'scorescreen']);
     press('Add round');
-    expect(screen.getByLabelText('Sara')).toHaveDisplayValue('');
+    for (const name of names) expect(screen.getByLabelText(name)).toHaveDisplayValue('');
+  });
+
+  it('springs back from a short drag, and never closes on a drag that starts scrolled down', () => {
+    const names = ['Sara', 'Omar', 'Lina', 'Ali'];
+    const { model } = sheetFilledIn(names);
+    dragSheet(60);
+    expect(sheetIsOpen()).toBe(true);
+
+    fireEvent.scroll(screen.getByTestId('add-score-fields'), {
+      nativeEvent: { contentOffset: { x: 0, y: 150 } },
+    });
+    dragSheet(300);
+    expect(sheetIsOpen()).toBe(true);
+    names.forEach((name, index) =>
+      expect(screen.getByLabelText(name)).toHaveDisplayValue(String(index + 1)),
+    );
+
+    // Back at the top, the same drag closes it.
+    fireEvent.scroll(screen.getByTestId('add-score-fields'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    dragSheet(300);
+    expect(sheetIsOpen()).toBe(false);
+    expect(model.listPlayer1).toHaveLength(0);
   });
 
   it('adds before its ad has loaded: no ad, and the late ad is let go', () => {

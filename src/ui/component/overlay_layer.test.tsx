@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { mockBackButton } from '../../../test/back_button';
+import { renderWithApp } from '../../../test/render';
+
+import { DialogUtils } from './dialog_utils';
+import { type OverlayControls, useOverlay } from './overlay_layer';
+
+let log: string[];
+let backButton: ReturnType<typeof mockBackButton>;
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A sheet that can ask a question of its own and close itself with something to do after. */
+function Sheet({ name, controls }: { name: string; controls: OverlayControls }) {
+  const overlay = useOverlay();
+  return (
+    <View testID={`panel ${name}`}>
+      <Text>{name}</Text>
+      <TextButton
+        label={`Ask from ${name}`}
+        onPress={() =>
+          DialogUtils.showMessage(
+            overlay,
+            `Question from ${name}?`,
+            () => log.push(`cancel ${name}`),
+            () => log.push(`confirm ${name}`),
+          )
+        }
+      />
+      <TextButton
+        label={`Done with ${name}`}
+        onPress={() =>
+          controls.close(() =>
+            log.push(
+              `after ${name}: ${screen.queryByTestId(`panel ${name}`) === null ? 'gone' : 'still shown'}`,
+            ),
+          )
+        }
+      />
+    </View>
+  );
+}
+
+function Opener() {
+  const overlay = useOverlay();
+  const sheet = (name: string) =>
+    overlay.open({
+      kind: 'sheet',
+      testID: `dim ${name}`,
+      content: (controls) => <Sheet name={name} controls={controls} />,
+    });
+  return (
+    <View testID="screen">
+      <TextButton label="Open A" onPress={() => sheet('A')} />
+      <TextButton
+        label="Open A and B"
+        onPress={() => {
+          sheet('A');
+          sheet('B');
+        }}
+      />
+    </View>
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+const back = () => act(() => void backButton.press());
+/** The names of the entries' panels that assistive technology can reach, and whether the screen is. */
+const reachable = () => ({
+  screen: screen.queryByTestId('screen') !== null,
+  panels: screen.queryAllByTestId(/^panel /).map((panel) => panel.props.testID as string),
+  question: screen.queryByText(/^Question from/)?.props.children ?? null,
+});
+
+beforeEach(() => {
+  log = [];
+  backButton = mockBackButton();
+});
+
+afterEach(() => backButton.restore());
+
+describe('OverlayLayer', () => {
+  it('keeps the newest entry on top, and hides everything beneath it', () => {
+    renderWithApp(<Opener />);
+    expect(reachable()).toEqual({ screen: true, panels: [], question: null });
+
+    press('Open A');
+    expect(reachable()).toEqual({ screen: false, panels: ['panel A'], question: null });
+    // The screen under the sheet is there, only covered.
+    expect(screen.getByTestId('screen', { includeHiddenElements: true })).toBeTruthy();
+
+    press('Ask from A');
+    expect(reachable()).toEqual({ screen: false, panels: [], question: 'Question from A?' });
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('puts entries opened in one event on top of each other in that order', () => {
+    renderWithApp(<Opener />);
+    press('Open A and B');
+    expect(reachable()).toEqual({ screen: false, panels: ['panel B'], question: null });
+    back();
+    expect(reachable()).toEqual({ screen: false, panels: ['panel A'], question: null });
+  });
+
+  it('closes the top entry only, once per back action', () => {
+    renderWithApp(<Opener />);
+    press('Open A');
+    press('Ask from A');
+
+    back();
+    expect(reachable()).toEqual({ screen: false, panels: ['panel A'], question: null });
+    back();
+    expect(reachable()).toEqual({ screen: true, panels: [], question: null });
+    // Nothing of the layer's holds the back button any more.
+    let handled = true;
+    act(() => {
+      handled = backButton.press();
+    });
+    expect(handled).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it('hands the top back to the entry beneath when an answer closes a question', () => {
+    renderWithApp(<Opener />);
+    press('Open A');
+    press('Ask from A');
+    press('نعم');
+    expect(log).toEqual(['confirm A']);
+    expect(reachable()).toEqual({ screen: false, panels: ['panel A'], question: null });
+  });
+
+  it('runs what follows a close once the entry has gone from the screen', () => {
+    renderWithApp(<Opener />);
+    press('Open A');
+    press('Done with A');
+    expect(log).toEqual(['after A: gone']);
+    expect(reachable()).toEqual({ screen: true, panels: [], question: null });
+  });
+
+  it('closes what a screen opened when the screen goes, and what those entries opened', () => {
+    const { rerender } = renderWithApp(<Opener />);
+    press('Open A');
+    press('Ask from A');
+    // The screen is taken away, as it is when it is left.
+    rerender(<Text>Left</Text>);
+    expect(reachable()).toEqual({ screen: false, panels: [], question: null });
+    expect(screen.getByText('Left')).toBeTruthy();
+    expect(log).toEqual([]);
+  });
+});
