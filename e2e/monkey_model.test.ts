@@ -82,15 +82,22 @@ describe('the expected game', () => {
     expect(opened.sheet).not.toBeNull();
   });
 
-  it('records a round only when every shown score passes, and points at the first refusal', () => {
+  it('records a round only when every shown score passes, and marks every refusal at once', () => {
     const typed = (texts: string[]): Action[] =>
       texts.map((text, field) => ({ kind: 'score', field, text, entry: 'fill' }));
     const blank = play([...named, ...typed(['1', ' ', '2']), { kind: 'add' }]);
     expect(blank.sheet?.messages.slice(0, 3)).toEqual([null, BLANK_MESSAGE, null]);
 
     const refused = play([...named, ...typed(['1.5', '2', 'x']), { kind: 'add' }]);
-    expect(refused.sheet?.messages.slice(0, 3)).toEqual([NOT_WHOLE_MESSAGE, null, null]);
+    expect(refused.sheet?.messages.slice(0, 3)).toEqual([
+      NOT_WHOLE_MESSAGE,
+      null,
+      NOT_WHOLE_MESSAGE,
+    ]);
     expect(refused.rounds[0]).toEqual([]);
+
+    const mixed = play([...named, ...typed(['', '2', '1,5']), { kind: 'add' }]);
+    expect(mixed.sheet?.messages.slice(0, 3)).toEqual([BLANK_MESSAGE, null, NOT_WHOLE_MESSAGE]);
 
     const added = play([...named, ...typed([String(MAX), '0x10', ' -3 ']), { kind: 'addTwice' }]);
     expect(added.sheet).toBeNull();
@@ -120,6 +127,15 @@ describe('the expected game', () => {
     expect(play([...oneRound, { kind: 'askReset' }, { kind: 'yes' }]).rounds[2]).toEqual([]);
     const left = play([...oneRound, { kind: 'browserBack' }]);
     expect([left.screen, left.rounds[2]]).toEqual(['home', [3n]]);
+  });
+
+  it('closes the sheet on a tap on the top bar, and leaves a question as it is', () => {
+    const board: Action[] = [...named, { kind: 'openSheet' }];
+    const overSheet = play([...board, { kind: 'tapTopBar', control: 'Reset board' }]);
+    expect([overSheet.sheet, overSheet.question, overSheet.screen]).toEqual([null, null, 'board']);
+    const closeBoard: Action[] = [...named, { kind: 'askBack' }];
+    const besideQuestion = play([...closeBoard, { kind: 'tapTopBar', control: 'Back' }]);
+    expect([besideQuestion.question, besideQuestion.screen]).toEqual(['back', 'board']);
   });
 });
 

@@ -285,6 +285,9 @@ export function nameText(rng: Rng, others: readonly string[]): string {
 /** How a text goes into a field: set at once, or typed key by key into the emptied field. */
 export type Entry = 'fill' | 'type';
 
+export const TOP_BAR_CONTROLS = ['Back', 'Add round', 'Reset board'] as const;
+export type TopBarControl = (typeof TOP_BAR_CONTROLS)[number];
+
 export type Action =
   | { kind: 'tile'; count: PlayerCount }
   | { kind: 'name'; field: number; text: string; entry: Entry }
@@ -309,6 +312,8 @@ export type Action =
   | { kind: 'add' }
   | { kind: 'addTwice' }
   | { kind: 'tapDimmed' }
+  // A tap where a top-bar button lies under the open sheet or question.
+  | { kind: 'tapTopBar'; control: TopBarControl }
   | { kind: 'drag'; distance: number }
   // Never chosen by the monkey; scripted games use it to let ads load or fail first. It waits
   // until the ads stand-in has answered every load asked of it (at once in the build without
@@ -387,19 +392,15 @@ export function placeOf(state: Expected): Place {
   return state.screen;
 }
 
-/** Pressing "Add": the sheet's check, and on success one round recorded and the sheet gone. */
+/** Pressing "Add": every shown score checked, and on success one round recorded and the sheet gone. */
 function pressAdd(next: Expected, sheet: Sheet): void {
   const shown = sheet.texts.slice(0, next.count);
-  const blank = shown.map(isBlank);
-  sheet.messages = shown.map((_, i) => (blank[i] ? BLANK_MESSAGE : null));
-  if (blank.some(Boolean)) return;
   const scores = shown.map(readScore);
-  const refused = scores.findIndex((score) => score === null);
-  if (refused >= 0) {
-    // The first refused score is the one pointed at; nothing is recorded.
-    sheet.messages[refused] = NOT_WHOLE_MESSAGE;
-    return;
-  }
+  // Each refused field is marked at once: blank ones as such, the others as not whole numbers.
+  sheet.messages = shown.map((text, i) =>
+    isBlank(text) ? BLANK_MESSAGE : scores[i] === null ? NOT_WHOLE_MESSAGE : null,
+  );
+  if (sheet.messages.some((message) => message !== null)) return;
   scores.forEach((score, i) => next.rounds[i]?.push(score as bigint));
   next.sheet = null;
 }
@@ -478,6 +479,11 @@ export function apply(state: Expected, action: Action): Expected {
       break;
     case 'tapDimmed':
       next.sheet = null;
+      break;
+    case 'tapTopBar':
+      // The dimmed area covers the top bar: over the sheet it closes the sheet, beside a
+      // question it does nothing; the button beneath never hears of it.
+      if (place === 'sheet') next.sheet = null;
       break;
     case 'drag':
       if (action.distance >= DRAG_CLOSES) next.sheet = null;
@@ -566,7 +572,9 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         browserBack: 3,
         browserForward: 1,
         tapOutside: 2,
+        tapTopBar: 2,
       });
+      if (kind === 'tapTopBar') return { kind, control: rng.pick(TOP_BAR_CONTROLS) };
       return { kind };
     }
     case 'sheet': {
@@ -580,6 +588,7 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         addTwice: 2,
         enter: 1,
         tapDimmed: 2,
+        tapTopBar: 2,
         escape: 2,
         browserBack: 2,
         browserForward: 1,
@@ -594,6 +603,7 @@ export function chooseAction(rng: Rng, state: Expected): Action {
       }
       if (kind === 'enter') return { kind, field: rng.int(count) };
       if (kind === 'drag') return { kind, distance: rng.chance(0.7) ? 260 : DRAG_STAYS };
+      if (kind === 'tapTopBar') return { kind, control: rng.pick(TOP_BAR_CONTROLS) };
       return { kind };
     }
   }
@@ -634,6 +644,8 @@ export function describeAction(action: Action): string {
       return `drag the sheet down by ${action.distance}`;
     case 'waitForAds':
       return 'wait until every ad load has been answered';
+    case 'tapTopBar':
+      return `tap where "${action.control}" lies under the overlay`;
     default:
       return action.kind;
   }

@@ -279,6 +279,12 @@ class MonkeyRun {
       case 'tapDimmed':
         // The dimmed area is the part of the screen above the sheet.
         return this.button('Close').click({ position: { x: viewport.width / 2, y: 40 } });
+      case 'tapTopBar': {
+        // The button is hidden from assistive technology while covered, but still laid out.
+        const box = await page.locator(`[aria-label="${action.control}"]`).boundingBox();
+        if (box === null) throw new MonkeyFault(`"${action.control}" is not laid out`);
+        return page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
       case 'drag': {
         // Grab the sheet by its top edge, above its fields, once it has come to rest (sliding in,
         // or springing back from an earlier drag), and pull it down.

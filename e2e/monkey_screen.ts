@@ -26,8 +26,12 @@ export interface ScreenRead extends ScreenView {
 function readInPage(known: { messages: string[]; questions: string[] }): Promise<ScreenRead> {
   const messages = known.messages;
   const questions = known.questions;
+  // What an overlay covers is still drawn, dimmed, and marked inert as well as hidden; a
+  // screen under the top route is hidden and not drawn.
   function visible(element: Element): boolean {
-    return element.checkVisibility() && element.closest('[aria-hidden="true"]') === null;
+    return (
+      element.checkVisibility() && element.closest('[aria-hidden="true"]:not([inert])') === null
+    );
   }
   function leafText(element: Element): string | null {
     return element.childElementCount === 0 ? (element.textContent ?? '') : null;
