@@ -130,12 +130,17 @@ describe('the expected game', () => {
   });
 
   it('closes the sheet on a tap on the top bar, and leaves a question as it is', () => {
-    const board: Action[] = [...named, { kind: 'openSheet' }];
-    const overSheet = play([...board, { kind: 'tapTopBar', control: 'Reset board' }]);
+    const board = named.filter((action) => action.kind !== 'openSheet');
+    const overSheet = play([...named, { kind: 'tapTopBar', control: 'Reset board' }]);
     expect([overSheet.sheet, overSheet.question, overSheet.screen]).toEqual([null, null, 'board']);
-    const closeBoard: Action[] = [...named, { kind: 'askBack' }];
-    const besideQuestion = play([...closeBoard, { kind: 'tapTopBar', control: 'Back' }]);
+    const besideQuestion = play([
+      ...board,
+      { kind: 'askBack' },
+      { kind: 'tapTopBar', control: 'Back' },
+    ]);
     expect([besideQuestion.question, besideQuestion.screen]).toEqual(['back', 'board']);
+    // The second tap of a double tap on "Add round" is a tap on the sheet's dimmed area.
+    expect(play([...board, { kind: 'openSheetTwice' }]).sheet).toBeNull();
   });
 });
 

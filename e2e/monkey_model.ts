@@ -298,7 +298,8 @@ export type Action =
   | { kind: 'openSheet' }
   | { kind: 'askBack' }
   | { kind: 'askReset' }
-  // A double tap on a top-bar button opens one sheet or one question, not two.
+  // A double tap on a top-bar button opens one question, not two, and no sheet: the second tap
+  // lands on the open sheet's dimmed area.
   | { kind: 'openSheetTwice' }
   | { kind: 'askBackTwice' }
   | { kind: 'askResetTwice' }
@@ -441,8 +442,10 @@ export function apply(state: Expected, action: Action): Expected {
       else if (place === 'board') next.screen = 'home';
       break;
     case 'openSheet':
-    case 'openSheetTwice':
       next.sheet = emptySheet();
+      break;
+    case 'openSheetTwice':
+      // The first tap opens the sheet, whose dimmed area then takes the second one and closes it.
       break;
     case 'askBack':
     case 'askBackTwice':
