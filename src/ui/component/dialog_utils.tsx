@@ -1,9 +1,10 @@
-import { useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, type View } from 'react-native';
 import { Button, Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 
+import { moveFocusTo } from './move_focus';
 import { type OverlayControls, type OverlayHandle, useOverlay } from './overlay_layer';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the
@@ -28,6 +29,12 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   // A second tap can arrive before the closed question has left the screen; it must not answer
   // again.
   const answered = useRef(false);
+  const yes = useRef<View>(null);
+
+  // The screen reader starts on the first answer, as the keyboard does.
+  useEffect(() => {
+    moveFocusTo(yes.current);
+  }, []);
   const answer = (action: () => void) => {
     if (answered.current) return;
     answered.current = true;
@@ -48,7 +55,7 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
         <Text style={styles.message}>{message}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button labelStyle={styles.label} onPress={() => answer(onConfirm)}>
+        <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)}>
           نعم
         </Button>
         <Button labelStyle={styles.label} onPress={() => answer(onCancel)}>
