@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { skAdNetworkItems } from './src/ads/sk_ad_network_items.js';
-import { checkReleaseSettings, isReleaseBuild } from './src/shell/release_settings.js';
+import { checkReleaseSettings, isReleaseBuild } from './src/config/release_settings.js';
 import {
   resolveNativeAppIds,
   resolveSettings,
   resolveWebConsentMode,
-} from './src/shell/settings.js';
+} from './src/config/settings.js';
 
 // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
 // with a message naming the setting, before anything is bundled.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { resolveSettings } from '../src/shell/settings';
+import { resolveSettings } from '../src/config/settings';
 import { openApp } from './fixture';
 import {
   COLOR,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { resolveSettings } from '../src/shell/settings';
+import { resolveSettings } from '../src/config/settings';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
 import { DESKTOP, TOUCH_PHONE, openApp } from './fixture';
 import {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { settingVariables } from '../src/shell/settings.js';
+import { settingVariables } from '../src/config/settings.js';
 import { projectRoot } from './native_project';
 
 /** The environment for the Expo CLI: the caller's, less any setting of its own shell. */

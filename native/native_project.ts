@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { settingVariables } from '../src/shell/settings.js';
+import { settingVariables } from '../src/config/settings.js';
 
 /** The project's root folder, where package.json and app.config.ts live. */
 export const projectRoot = path.resolve(__dirname, '..');
@@ -14,8 +14,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 const filesPrebuildReads = [
   'package.json',
   'app.config.ts',
-  'src/shell/settings.js',
-  'src/shell/release_settings.js',
+  'src/config/settings.js',
+  'src/config/release_settings.js',
   'src/ads/sk_ad_network_items.js',
 ];
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '@/shell/config';
+import { settings } from '@/config/config';
 
 /** The interstitial ad unit of the platform the app runs on. */
 export function interstitialAdUnitIdFor(os: typeof Platform.OS): string {

@@ -6,7 +6,7 @@
  * grows now and then: compare it with the one in the service's iOS set-up guide before a
  * release.
  *
- * Plain JavaScript, for the same reason as src/shell/settings.js: app.config.ts reads it.
+ * Plain JavaScript, for the same reason as src/config/settings.js: app.config.ts reads it.
  */
 
 /** @type {readonly string[]} */

@@ -2,7 +2,7 @@ import { Profiler, StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '@/shell/config';
+import { settings } from '@/config/config';
 
 import { AdsProvider, useAdsClient } from './ads_provider';
 import { FakeAdsClient } from './fake_ads_client';

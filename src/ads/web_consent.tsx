@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webConsentModes } from '@/shell/settings';
+import { webConsentModes } from '@/config/settings';
 import { useSystemBack } from '@/shell/system_back';
 
 import type { ConsentDecision, ConsentPlatform } from './types';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/lib/change_notifier';
 import { parseWholeNumber } from './whole_number';
 
 export type PlayerCount = 2 | 3 | 4;

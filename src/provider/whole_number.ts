@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './white_space';
+import { trimWhiteSpace } from '@/lib/white_space';
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;

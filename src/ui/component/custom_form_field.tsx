@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { trimWhiteSpace } from '@/provider/white_space';
+import { trimWhiteSpace } from '@/lib/white_space';
 import { colors } from '@/ui/theme';
 
 import { useFormField } from './form';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/lib/change_notifier';
 
 /**
  * The text of one field, owned by the screen rather than the field, so that a field which is

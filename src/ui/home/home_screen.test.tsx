@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '@/shell/config';
+import { settings } from '@/config/config';
 
 import { chooseCount, openBoard, renderGame, type } from '../../../test/game';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Platform } from 'react-native';
 
-import { settings, storeUrlFor } from '@/shell/config';
+import { settings, storeUrlFor } from '@/config/config';
 
 import { chooseCount, renderGame } from '../../../test/game';
 
