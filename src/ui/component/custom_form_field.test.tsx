@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
+import { WHITE_SPACE as whiteSpace } from '../../../test/whole_number_reference';
 
 import { CustomFormField, validateNotBlank } from './custom_form_field';
 import { TextController } from './text_controller';
@@ -8,14 +9,6 @@ import { TextController } from './text_controller';
 const refused = 'Please enter your name';
 
 describe('validateNotBlank', () => {
-  // Every character that counts as white space at the ends of a name or a score. NEL (U+0085) is
-  // the one that String.prototype.trim keeps.
-  const whiteSpace = [
-    ...'\u0009\u000A\u000B\u000C\u000D\u0020\u0085\u00A0\u1680',
-    ...'\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A',
-    ...'\u2028\u2029\u202F\u205F\u3000\uFEFF',
-  ];
-
   it.each([
     ['absent', undefined],
     ['empty', ''],

@@ -1,6 +1,8 @@
-// For Jest only: a stand-in for react-native-google-mobile-ads that records what the native ads
-// client does with the SDK and lets a test fire the SDK's events. Load it with
-// jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./google_mobile_ads_mock')).
+// The one stand-in for react-native-google-mobile-ads in Jest (test/setup.ts puts it in place of
+// the SDK): it records what the native ads client does with the SDK and lets a test fire the
+// SDK's events. Until a test calls resetMock, the consent platform and the SDK's start never
+// answer, so anything that reaches the real ads client by mistake quietly gets no ad. A test
+// takes it with jest.requireMock('react-native-google-mobile-ads').
 
 type Listener = (payload?: unknown) => void;
 
@@ -8,8 +10,10 @@ export const AdEventType = {
   LOADED: 'loaded',
   ERROR: 'error',
   OPENED: 'opened',
+  PAID: 'paid',
   CLICKED: 'clicked',
   CLOSED: 'closed',
+  IMPRESSION: 'impression',
 } as const;
 
 // The service's published test units, as the library gives them on Android.
@@ -61,8 +65,10 @@ export class InterstitialAd {
   }
 }
 
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
+
 // The SDK's start-up call.
-export const initialize = jest.fn(() => Promise.resolve([]));
+export const initialize = jest.fn(never<unknown[]>);
 const mobileAds = jest.fn(() => ({ initialize }));
 export const MobileAds = mobileAds;
 export default mobileAds;
@@ -98,17 +104,17 @@ export const notRequiredInfo: ConsentInfo = {
 
 const answerNotRequired = (): Promise<ConsentInfo> => Promise.resolve(notRequiredInfo);
 
-// A test sets other answers; resetMock puts these back.
+// Inert until resetMock; a test sets other answers, and resetMock puts the usual ones back.
 export const AdsConsent = {
-  requestInfoUpdate: jest.fn(answerNotRequired),
-  loadAndShowConsentFormIfRequired: jest.fn(answerNotRequired),
-  getConsentInfo: jest.fn(answerNotRequired),
-  showPrivacyOptionsForm: jest.fn(answerNotRequired),
+  requestInfoUpdate: jest.fn(never<ConsentInfo>),
+  loadAndShowConsentFormIfRequired: jest.fn(never<ConsentInfo>),
+  getConsentInfo: jest.fn(never<ConsentInfo>),
+  showPrivacyOptionsForm: jest.fn(never<ConsentInfo>),
 };
 
 /**
- * Back to a fresh SDK: no ads made, no calls recorded, and a user where no consent is asked
- * for.
+ * Back to a fresh SDK that answers: no ads made, no calls recorded, a user where no consent is
+ * asked for, and a start that succeeds.
  */
 export function resetMock(): void {
   InterstitialAd.made.length = 0;
