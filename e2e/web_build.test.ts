@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildKey, newestSourceTime } from './web_build';
+import { buildKey, exportsAtOnce, newestSourceTime, settledInTurn } from './web_build';
 
 const OLD = new Date('2020-01-01T00:00:00Z');
 const NEW = new Date('2024-06-01T12:00:00Z');
@@ -99,5 +99,38 @@ describe('buildKey', () => {
     const key = await buildKey(root, 'off', base);
     await writeFile(path.join(root, 'app.config.ts'), 'export default { name: "x" }');
     expect(await buildKey(root, 'off', base)).not.toBe(key);
+  });
+});
+
+describe('settledInTurn', () => {
+  it('keeps at most the limit in flight and settles every task, failures included', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const task = (value: number) => async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      if (value === 2) throw new Error('export 2 failed');
+      return value;
+    };
+    const results = await settledInTurn([0, 1, 2, 3, 4].map(task), exportsAtOnce({}));
+    expect(most).toBe(3);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : String(r.reason)))).toEqual([
+      0,
+      1,
+      'Error: export 2 failed',
+      3,
+      4,
+    ]);
+  });
+
+  it.each([
+    [{}, 3],
+    [{ E2E_EXPORTS_AT_ONCE: '6' }, 6],
+    [{ E2E_EXPORTS_AT_ONCE: '0' }, 3],
+    [{ E2E_EXPORTS_AT_ONCE: 'many' }, 3],
+  ])('runs %j exports at once: %d', (env, expected) => {
+    expect(exportsAtOnce(env)).toBe(expected);
   });
 });

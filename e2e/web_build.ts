@@ -210,7 +210,38 @@ async function ensureWebBuild(
 }
 
 /**
- * Exports the web build of each ad mode into test-artifacts/web-<mode>, side by side. A build
+ * How many exports run side by side. Each Metro export takes close to 2 GB and every core it
+ * can get, so running all of them at once can run a small machine out of memory.
+ */
+export function exportsAtOnce(env: Env): number {
+  const asked = Number(env.E2E_EXPORTS_AT_ONCE);
+  return Number.isInteger(asked) && asked > 0 ? asked : 3;
+}
+
+/** Runs the tasks with at most `limit` in flight, and settles every one of them. */
+export async function settledInTurn<T>(
+  tasks: readonly (() => Promise<T>)[],
+  limit: number,
+): Promise<PromiseSettledResult<T>[]> {
+  const results: PromiseSettledResult<T>[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next;
+      next += 1;
+      try {
+        results[index] = { status: 'fulfilled', value: await (tasks[index] as () => Promise<T>)() };
+      } catch (reason) {
+        results[index] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+/**
+ * Exports the web build of each ad mode into test-artifacts/web-<mode>, a few at a time. A build
  * is kept when it started after the last change to any source and was made with the same
  * environment and app config; force rebuilds regardless.
  */
@@ -220,8 +251,9 @@ export async function ensureWebBuilds(
   { force = false }: { force?: boolean } = {},
 ): Promise<WebBuild[]> {
   const newestSource = await newestSourceTime(projectRoot);
-  const results = await Promise.allSettled(
-    modes.map((mode) => ensureWebBuild(projectRoot, mode, newestSource, force)),
+  const results = await settledInTurn(
+    modes.map((mode) => () => ensureWebBuild(projectRoot, mode, newestSource, force)),
+    exportsAtOnce(process.env),
   );
   const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
   if (failures.length > 0) {
