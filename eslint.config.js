@@ -13,6 +13,19 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Paper's index on Android and iOS is its source tree, a second copy of every module
+      // beside the ones src/ui/paper.ts imports: its components would not see the app's provider.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import Paper's components from '@/ui/paper', each from its own module.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, PaperProvider, Text } from '@/ui/paper';
 
 /**
- * The fair floor: the same "Hello" as bench/hello, with Paper imported the way the app imports
- * it and exported with the app's settings, so that what the app weighs and costs above it is
- * what the app itself adds.
+ * The fair floor: the same "Hello" as bench/hello, with Paper imported through the app's own
+ * module and exported with the app's settings, so that what the app weighs and costs above it
+ * is what the app itself adds.
  */
 export function App() {
   const [tapped, setTapped] = useState(false);

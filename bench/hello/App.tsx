@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+// This floor takes Paper through its whole index on purpose: Expo's defaults, out of the box.
+// eslint-disable-next-line no-restricted-imports
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
 /** The smallest screen the toolkit can show: the baseline that the app's start is weighed against. */

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
@@ -9,6 +8,7 @@ import { AppIcon } from '@/ui/component/app_icon';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
+import { MD3LightTheme, PaperProvider } from '@/ui/paper';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
 import type { RootStackParamList } from './routes';

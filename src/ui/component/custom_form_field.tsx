@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '@/ui/paper';
 
 import { trimWhiteSpace } from '@/lib/white_space';
 import { colors } from '@/ui/theme';

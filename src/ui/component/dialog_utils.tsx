@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type View } from 'react-native';
-import { Button, Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
+import { Button, Dialog, Surface, Text, useTheme } from '@/ui/paper';
 import { colors } from '@/ui/theme';
 
 import { moveFocusTo } from './move_focus';

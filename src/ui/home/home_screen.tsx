@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
@@ -23,6 +22,7 @@ import { ExternalLink } from '@/ui/component/external_link';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
+import { AppbarContent, AppbarHeader, Button } from '@/ui/paper';
 import { colors, panelRadius } from '@/ui/theme';
 
 const contactUri = settings.contactUrl;
@@ -190,10 +190,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Content title="ScoreBoard" />
+      <AppbarHeader>
+        <AppbarContent title="ScoreBoard" />
         <PrivacyOptionsButton />
-      </Appbar.Header>
+      </AppbarHeader>
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shell/routes';
@@ -8,6 +7,7 @@ import { useSystemBack } from '@/shell/system_back';
 import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
+import { AppbarAction, AppbarContent, AppbarHeader, useTheme } from '@/ui/paper';
 import { colors } from '@/ui/theme';
 
 import { showAddScoreSheet } from './show_bottomsheet';
@@ -22,7 +22,7 @@ function ResetAction() {
   const model = useScoreBoard();
   const context = useDialogContext();
   return (
-    <Appbar.Action
+    <AppbarAction
       icon="refresh"
       accessibilityLabel="Reset board"
       onPress={() =>
@@ -68,16 +68,16 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
-        {titleInBar ? <Appbar.Content title={titleText} /> : <View style={styles.spacer} />}
-        <Appbar.Action
+      <AppbarHeader>
+        <AppbarAction icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
+        <AppbarAction
           icon="plus"
           accessibilityLabel="Add round"
           onPress={() => showAddScoreSheet(context, names)}
         />
         <ResetAction />
-      </Appbar.Header>
+      </AppbarHeader>
       {!titleInBar && (
         <View style={[styles.titleRow, { backgroundColor: theme.colors.surface }]}>
           {titleText}
