@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
@@ -12,6 +11,7 @@ import { MD3LightTheme, PaperProvider } from '@/ui/paper';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
 import type { RootStackParamList } from './routes';
+import { NavigationContainer } from './navigation_container';
 import { createStackNavigator } from './stack_navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
