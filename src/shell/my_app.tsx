@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
@@ -8,10 +9,10 @@ import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { MD3LightTheme, PaperProvider } from '@/ui/paper';
-import { ScoreScreen } from '@/ui/score_screen/score_screen';
 
 import type { RootStackParamList } from './routes';
 import { NavigationContainer } from './navigation_container';
+import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -31,6 +32,8 @@ installFocusRing();
 
 /** The app shell: the platform services, the overlay layer over the two named routes. */
 export function MyApp() {
+  // Once the home screen is on screen, the board's code is fetched while the user types.
+  useEffect(prefetchScoreScreen, []);
   return (
     // The metrics known at start let the first frame draw at once instead of after a measure.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
