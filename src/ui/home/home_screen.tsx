@@ -64,9 +64,10 @@ const arrowSteps: Partial<Record<string, number>> = {
 function PlayerCountSelector() {
   const model = useScoreBoard();
   const tiles = useRef<(View | null)[]>([]);
-  const [tileWidth, setTileWidth] = useState(0);
+  // The size itself is kept, not the tile's width: a layout that leaves it as it was (the usual
+  // case, on any phone) then costs no second render of the tiles after the first frame.
+  const [fontSize, setFontSize] = useState(TILE_TEXT_SIZE);
   const choose = (count: PlayerCount) => model.updateNumberOfPlayer(count);
-  const fontSize = tileTextSize(tileWidth);
 
   const onKeyDown = (index: number) => (event: KeyEvent) => {
     const step = arrowSteps[event.key];
@@ -99,7 +100,9 @@ function PlayerCountSelector() {
             tabIndex={checked ? 0 : -1}
             onPress={() => choose(count)}
             onLayout={
-              index === 0 ? (event) => setTileWidth(event.nativeEvent.layout.width) : undefined
+              index === 0
+                ? (event) => setFontSize(tileTextSize(event.nativeEvent.layout.width))
+                : undefined
             }
             style={[
               styles.tile,
