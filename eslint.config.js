@@ -13,15 +13,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Paper's index on Android and iOS is its source tree, a second copy of every module
-      // beside the ones src/ui/paper.ts imports: its components would not see the app's provider.
+      // Paper's index keeps namespaces that tree shaking cannot take apart, and on Android and
+      // iOS it is Paper's source tree, a second copy of every module beside lib/module: its
+      // components would not see the app's provider. See src/ui/paper_modules.d.ts.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native-paper',
-              message: "Import Paper's components from '@/ui/paper', each from its own module.",
+              message:
+                "Import each Paper component from its module in 'react-native-paper/lib/module/'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['react-native-paper/src/*', 'react-native-paper/lib/commonjs/*'],
+              message:
+                "Import each Paper component from its module in 'react-native-paper/lib/module/'.",
             },
           ],
         },

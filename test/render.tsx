@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScoreBoardProvider } from '@/provider/scoreboard_provider';
@@ -8,7 +10,6 @@ import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import type { RootStackParamList } from '@/shell/routes';
 import { AppIcon } from '@/ui/component/app_icon';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
-import { MD3LightTheme, PaperProvider } from '@/ui/paper';
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-
-import { Button } from '@/ui/paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useAdsClient } from './ads_provider';
 

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
@@ -8,7 +10,6 @@ import { AppIcon } from '@/ui/component/app_icon';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
-import { MD3LightTheme, PaperProvider } from '@/ui/paper';
 
 import type { RootStackParamList } from './routes';
 import { NavigationContainer } from './navigation_container';

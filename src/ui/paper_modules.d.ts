@@ -1,5 +1,8 @@
-// Types for the Paper modules that paper.ts imports one by one: Paper ships them in
-// lib/typescript, next to no module of lib/module.
+// Paper's components are imported from their own modules, not from Paper's index: the index
+// keeps namespaces (List, Drawer, Avatar, the MD2 palette) that tree shaking cannot take apart,
+// and a module imported through it is bundled wherever any importer of the index lives, which
+// keeps the board's pieces in the first download. Paper ships the modules' types in
+// lib/typescript, apart from lib/module; these say which belong to which.
 declare module 'react-native-paper/lib/module/components/Appbar/AppbarAction' {
   export { default } from 'react-native-paper/lib/typescript/components/Appbar/AppbarAction';
 }

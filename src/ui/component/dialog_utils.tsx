@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type View } from 'react-native';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Surface from 'react-native-paper/lib/module/components/Surface';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
-import { Button, Dialog, Surface, Text, useTheme } from '@/ui/paper';
 import { colors } from '@/ui/theme';
 
 import { moveFocusTo } from './move_focus';

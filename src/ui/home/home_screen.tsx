@@ -9,6 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
@@ -22,7 +25,6 @@ import { ExternalLink } from '@/ui/component/external_link';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
-import { AppbarContent, AppbarHeader, Button } from '@/ui/paper';
 import { colors, panelRadius } from '@/ui/theme';
 
 const contactUri = settings.contactUrl;

@@ -1,5 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shell/routes';
@@ -7,7 +11,6 @@ import { useSystemBack } from '@/shell/system_back';
 import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
-import { AppbarAction, AppbarContent, AppbarHeader, useTheme } from '@/ui/paper';
 import { colors } from '@/ui/theme';
 
 import { showAddScoreSheet } from './show_bottomsheet';

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from '@/ui/paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
