@@ -9,7 +9,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { AdMode } from './ad_modes';
+import { AD_MODE_ENV, type AdMode } from './ad_modes';
 import { type OpenedApp, openApp, screenshot } from './fixture';
 import { waitForStillness } from './game_helpers';
 import {
@@ -56,6 +56,11 @@ interface AdCheck {
   due: boolean;
   /** What was done, for the report. */
   what: string;
+  /**
+   * Whether an ad asked for must still be on screen when the read is taken; not after a double
+   * tap, whose second tap may land on the ad's close button.
+   */
+  adStays?: boolean;
 }
 
 /**
@@ -157,7 +162,8 @@ class MonkeyRun {
       this.lastRead = read;
       if (ads !== undefined) checkAdDue(ads, read);
       const view = viewOf(read);
-      if (isDeepStrictEqual(view, want)) {
+      const adOnItsWay = ads !== undefined && this.adOnItsWay(ads, read);
+      if (isDeepStrictEqual(view, want) && !adOnItsWay) {
         const faults = view.columns === null ? [] : boardFaults(view.columns);
         if (faults.length > 0) throw new MonkeyFault(faults.join('\n'));
         if (read.liveAds !== null && read.liveAds > MOST_LIVE_ADS) {
@@ -166,12 +172,27 @@ class MonkeyRun {
         return read;
       }
       if (Date.now() > deadline) {
+        if (adOnItsWay) {
+          throw new MonkeyFault(`an ad was asked for after ${ads?.what} and never appeared`);
+        }
         throw new MonkeyFault(
           `the screen did not show what was expected within ${SETTLE_MS} ms:\n` +
             differences(want, view).join('\n'),
         );
       }
     }
+  }
+
+  /**
+   * In a build whose shows succeed, an ad asked for since the last action is about to cover the
+   * app; the read waits for it, so that it is closed now and not taken for an ad that came
+   * later.
+   */
+  private adOnItsWay({ before, adStays }: AdCheck, read: ScreenRead): boolean {
+    if (adStays !== true || read.ad) return false;
+    if (AD_MODE_ENV[this.mode].EXPO_PUBLIC_WEB_ADS !== 'test') return false;
+    if (before?.adShows == null || read.adShows === null) return false;
+    return read.adShows > before.adShows;
   }
 
   checkErrors(): void {
@@ -446,6 +467,7 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
         before: readBefore,
         due: adMayShow(before, action, run.state),
         what: describeAction(action),
+        adStays: action.kind !== 'addTwice',
       });
       run.checkErrors();
       await run.closeAd(read);
