@@ -94,6 +94,12 @@ describe('DialogUtils.showMessage', () => {
     expect(answers).toEqual(['نعم', 'إلغاء']);
   });
 
+  it('tells the screen reader that the question is Arabic', () => {
+    renderBoard();
+    press('Ask');
+    expect(screen.getByText(question).props.accessibilityLanguage).toBe('ar');
+  });
+
   it('stays open, running nothing, when the dimmed area beside it is tapped', () => {
     renderBoard();
     press('Ask');

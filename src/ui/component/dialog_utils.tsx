@@ -8,6 +8,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { colors } from '@/ui/theme';
 
+import { arabic } from './language';
 import { moveFocusTo } from './move_focus';
 import { type OverlayControls, type OverlayHandle, useOverlay } from './overlay_layer';
 
@@ -56,13 +57,16 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
       aria-label={message}
     >
       <Dialog.Content>
-        <Text style={styles.message}>{message}</Text>
+        {/* The questions and their answers are Arabic, in an app whose page is English. */}
+        <Text style={styles.message} {...arabic}>
+          {message}
+        </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)}>
+        <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
           نعم
         </Button>
-        <Button labelStyle={styles.label} onPress={() => answer(onCancel)}>
+        <Button labelStyle={styles.label} onPress={() => answer(onCancel)} {...arabic}>
           إلغاء
         </Button>
       </Dialog.Actions>
