@@ -15,8 +15,8 @@ describe('Main', () => {
     expect(screen.getByText('Score Board')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Add round' }));
-    fireEvent.changeText(screen.getByLabelText('Sara'), '7');
-    fireEvent.changeText(screen.getByLabelText('Omar'), '0');
+    fireEvent.changeText(screen.getByLabelText("Sara's score"), '7');
+    fireEvent.changeText(screen.getByLabelText("Omar's score"), '0');
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(screen.getByText('total = 7')).toBeTruthy();
     expect(screen.getByText('total = 0')).toBeTruthy();

@@ -12,6 +12,7 @@ import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import type { RootStackParamList } from '@/shell/routes';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
+import { scoreFieldName } from '@/ui/score_screen/score_field_name';
 
 import { renderWithApp } from './render';
 
@@ -54,6 +55,11 @@ export const chooseCount = (count: number) =>
   fireEvent.press(screen.getByRole('radio', { name: `${count} player` }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+/** The add-score sheet's field for the player of this name. */
+export const scoreField = (name: string) => screen.getByLabelText(scoreFieldName(name));
+/** Types into the add-score sheet's field for the player of this name. */
+export const typeScore = (name: string, text: string) =>
+  fireEvent.changeText(scoreField(name), text);
 
 /** From the home screen: pick the count, type the names and open the board. */
 export function openBoard(names: string[]) {
@@ -67,6 +73,6 @@ export function openBoard(names: string[]) {
 /** On the board: open the sheet, type one score per field and press "Add". */
 export function addRound(names: string[], scores: string[]) {
   press('Add round');
-  scores.forEach((score, index) => type(names[index] as string, score));
+  scores.forEach((score, index) => typeScore(names[index] as string, score));
   press('Add');
 }

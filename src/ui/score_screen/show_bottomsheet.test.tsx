@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockBackButton } from '../../../test/back_button';
-import { addRound, openBoard, press, renderGame, type } from '../../../test/game';
+import { addRound, openBoard, press, renderGame, scoreField, typeScore } from '../../../test/game';
 
 const BLANK = 'Please enter your name';
 const NOT_WHOLE = 'Please enter a whole number';
@@ -22,7 +22,7 @@ function sheetFilledIn(names: string[]) {
   const game = boardWithSheetAd(names);
   press('Add round');
   game.ads.completeLoad();
-  names.forEach((name, index) => type(name, String(index + 1)));
+  names.forEach((name, index) => typeScore(name, String(index + 1)));
   return game;
 }
 
@@ -38,7 +38,10 @@ function messagesByField(): [string, string[]][] {
       return;
     }
     const label: unknown = node.props['aria-label'];
-    if (node.type === 'TextInput' && typeof label === 'string') table.push([label, []]);
+    // Each field is named for its player's score; the table names the player.
+    if (node.type === 'TextInput' && typeof label === 'string') {
+      table.push([label.replace(/'s score$/, ''), []]);
+    }
     node.children.forEach(walk);
   };
   walk(screen.getByTestId('add-score-sheet'));
@@ -118,18 +121,29 @@ describe('AddScoreBottomSheet', () => {
       renderGame();
       openBoard(names);
       press('Add round');
-      for (const name of names) expect(screen.getByLabelText(name)).toHaveDisplayValue('');
+      for (const name of names) expect(scoreField(name)).toHaveDisplayValue('');
       expect(screen.queryAllByTestId('text-input-outlined')).toHaveLength(names.length);
     },
   );
+
+  it('names each field for the score it wants, the name first and as it shows', () => {
+    renderGame();
+    openBoard(['  Sara ', 'Omar']);
+    press('Add round');
+    expect(screen.getByLabelText("Sara's score")).toBeTruthy();
+    expect(screen.getByLabelText("Omar's score")).toBeTruthy();
+    expect(screen.getAllByText('  Sara ', { includeHiddenElements: true }).length).toBeGreaterThan(
+      0,
+    );
+  });
 
   it('records the round, closes, and only then asks for its ad', () => {
     const { ads, model } = boardWithSheetAd(['Sara', 'Omar']);
     const shownBefore = ads.shown.length;
     press('Add round');
     ads.completeLoad();
-    type('Sara', ' 12 ');
-    type('Omar', '0');
+    typeScore('Sara', ' 12 ');
+    typeScore('Omar', '0');
     const asked: { sheetOpen: boolean; rounds: number }[] = [];
     const show = ads.show.bind(ads);
     jest.spyOn(ads, 'show').mockImplementation((ad) => {
@@ -162,13 +176,13 @@ describe('AddScoreBottomSheet', () => {
     const { ads, model } = boardWithSheetAd(names);
     press('Add round');
     ads.completeLoad();
-    names.forEach((name, index) => type(name, typed[index] as string));
+    names.forEach((name, index) => typeScore(name, typed[index] as string));
     press('Add');
     expect(messagesByField()).toEqual(names.map((name, index) => [name, expected[index]]));
     expect(model.listPlayer1).toHaveLength(0);
     expect(ads.showing).toBeNull();
     names.forEach((name, index) =>
-      expect(screen.getByLabelText(name)).toHaveDisplayValue(typed[index] as string),
+      expect(scoreField(name)).toHaveDisplayValue(typed[index] as string),
     );
   });
 
@@ -176,21 +190,21 @@ describe('AddScoreBottomSheet', () => {
     const { ads, model } = boardWithSheetAd(['Sara', 'Omar']);
     press('Add round');
     ads.completeLoad();
-    type('Sara', '4');
-    type('Omar', '1.5');
+    typeScore('Sara', '4');
+    typeScore('Omar', '1.5');
     press('Add');
     expect(messagesByField()).toEqual([
       ['Sara', []],
       ['Omar', [NOT_WHOLE]],
     ]);
-    type('Sara', '');
-    type('Omar', '-3');
+    typeScore('Sara', '');
+    typeScore('Omar', '-3');
     press('Add');
     expect(messagesByField()).toEqual([
       ['Sara', [BLANK]],
       ['Omar', []],
     ]);
-    type('Sara', '4');
+    typeScore('Sara', '4');
     press('Add');
     expect(model.listPlayer1).toEqual([4n]);
     expect(model.listPlayer2).toEqual([-3n]);
@@ -217,7 +231,7 @@ describe('AddScoreBottomSheet', () => {
     expect(ads.shown).toHaveLength(shown);
     expect(routes()).toEqual(['homeScreen', 'scorescreen']);
     press('Add round');
-    for (const name of names) expect(screen.getByLabelText(name)).toHaveDisplayValue('');
+    for (const name of names) expect(scoreField(name)).toHaveDisplayValue('');
   });
 
   it('springs back from a short drag, and never closes on a drag that starts scrolled down', () => {
@@ -231,9 +245,7 @@ describe('AddScoreBottomSheet', () => {
     });
     dragSheet(300);
     expect(sheetIsOpen()).toBe(true);
-    names.forEach((name, index) =>
-      expect(screen.getByLabelText(name)).toHaveDisplayValue(String(index + 1)),
-    );
+    names.forEach((name, index) => expect(scoreField(name)).toHaveDisplayValue(String(index + 1)));
 
     // Back at the top, the same drag closes it.
     fireEvent.scroll(screen.getByTestId('add-score-fields'), {

@@ -25,6 +25,8 @@ import type { OverlayHandle } from '@/ui/component/overlay_layer';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
 
+import { scoreFieldName } from './score_field_name';
+
 type Props = {
   /** The four names in player order; entry k labels player k's field. */
   names: PlayerNames;
@@ -127,6 +129,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       // The user types the round at once; the keyboard comes up with the sheet.
       autoFocus={index === 0}
       label={names[index]}
+      accessibleName={scoreFieldName(names[index])}
       obscureText={false}
       controller={controller}
       keyboardType="number"
