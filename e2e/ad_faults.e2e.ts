@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from './fixture';
-import { adsCounters, waitForAds, waitForLoadsAnswered } from './game_helpers';
+import { adsCounters, waitForAds, waitForLoadsAnswered, scoreField } from './game_helpers';
 import type { Action } from './monkey_model';
 import { playActions, type PlayOutcome } from './monkey_runner';
 import { readScreen } from './monkey_screen';
@@ -166,8 +166,8 @@ describe('ads that arrive after their sheet has closed', () => {
       ['-1', '0x10'],
     ] as const) {
       await page.getByRole('button', { name: 'Add round' }).click();
-      await page.getByRole('textbox', { name: 'Ann', exact: true }).fill(one);
-      await page.getByRole('textbox', { name: 'Bob', exact: true }).fill(two);
+      await scoreField(page, 'Ann').fill(one);
+      await scoreField(page, 'Bob').fill(two);
       // The keyboard reaches "Add" while the sheet is still sliding in, before its ad has loaded.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
@@ -185,8 +185,8 @@ describe('ads that arrive after their sheet has closed', () => {
     const { page, errors } = await openBoard();
     for (let i = 0; i < 3; i++) {
       await page.getByRole('button', { name: 'Add round' }).click();
-      await page.getByRole('textbox', { name: 'Ann', exact: true }).fill(String(i));
-      await page.getByRole('textbox', { name: 'Bob', exact: true }).fill('1');
+      await scoreField(page, 'Ann').fill(String(i));
+      await scoreField(page, 'Bob').fill('1');
       // The sheet's own ad has loaded beside the home screen's.
       await waitForAds(page, (ads) => ads.pending === 0 && ads.live === 2);
       await sheetAdd(page).click();

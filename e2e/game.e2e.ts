@@ -25,6 +25,7 @@ import {
   waitForSheetClosed,
   waitForStillness,
   type PlayerCount,
+  scoreField,
 } from './game_helpers';
 
 // The build reads the same variables, so the addresses it opens are these.
@@ -242,7 +243,7 @@ describe('the add-score sheet', () => {
     await addRound(page, names, ['1', '2', '3']);
 
     await openSheet(page, names);
-    for (const name of names) await textbox(page, name).fill('9');
+    for (const name of names) await scoreField(page, name).fill('9');
     await dismiss(page);
     await waitForSheetClosed(page);
     expect(await boardIsShown(page)).toBe(true);
@@ -250,7 +251,7 @@ describe('the add-score sheet', () => {
 
     // The next opening starts afresh.
     await openSheet(page, names);
-    for (const name of names) expect(await textbox(page, name).inputValue()).toBe('');
+    for (const name of names) expect(await scoreField(page, name).inputValue()).toBe('');
     expect(errors).toEqual([]);
   });
 
@@ -264,23 +265,23 @@ describe('the add-score sheet', () => {
     expect(await text(page, TEXT.blank).count()).toBe(1);
     // The message stands under the refused field, above the next one.
     const [bob, message, cy] = await Promise.all(
-      [textbox(page, 'Bob'), text(page, TEXT.blank), textbox(page, 'Cy')].map((l) =>
+      [scoreField(page, 'Bob'), text(page, TEXT.blank), scoreField(page, 'Cy')].map((l) =>
         l.boundingBox(),
       ),
     );
     expect(message!.y).toBeGreaterThan(bob!.y + bob!.height - 1);
     expect(message!.y + message!.height).toBeLessThan(cy!.y + 1);
-    expect(await textbox(page, 'Ann').inputValue()).toBe('5');
-    expect(await textbox(page, 'Cy').inputValue()).toBe('7');
+    expect(await scoreField(page, 'Ann').inputValue()).toBe('5');
+    expect(await scoreField(page, 'Cy').inputValue()).toBe('7');
 
-    await textbox(page, 'Bob').fill('1.5');
+    await scoreField(page, 'Bob').fill('1.5');
     await button(page, 'Add').click();
     await text(page, TEXT.notWhole).waitFor();
     expect(await text(page, TEXT.blank).count()).toBe(0);
-    expect(await textbox(page, 'Bob').inputValue()).toBe('1.5');
+    expect(await scoreField(page, 'Bob').inputValue()).toBe('1.5');
     expect(await scoreList(page, 'Bob').getByText(/\d/).count()).toBe(0);
 
-    await textbox(page, 'Bob').fill('-2');
+    await scoreField(page, 'Bob').fill('-2');
     await button(page, 'Add').click();
     await waitForSheetClosed(page);
     expect(await readBoard(page, names)).toEqual(expectedBoard([[5n, -2n, 7n]], 3));
@@ -309,7 +310,11 @@ describe('the home screen', () => {
     const heading = page.getByRole('heading', { name: 'Ann' });
     expect(await heading.textContent()).toBe('  Ann  ');
     await openSheet(page, ['Ann']);
-    expect(await textbox(page, 'Ann').getAttribute('aria-label')).toBe('  Ann  ');
+    // The field's label shows the name as typed; its accessible name is the score it wants.
+    expect(await scoreField(page, 'Ann').count()).toBe(1);
+    expect(await page.getByRole('dialog').evaluate((sheet) => sheet.textContent)).toContain(
+      '  Ann  ',
+    );
     await page.keyboard.press('Escape');
     await waitForSheetClosed(page);
 

@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { screenshot } from './fixture';
 
 /** The app's own texts, as the user reads them. */
@@ -42,6 +43,13 @@ export const button = (page: Page, name: string): Locator =>
 
 export const textbox = (page: Page, name: string): Locator =>
   page.getByRole('textbox', { name, exact: true });
+
+/**
+ * The add-score sheet's field for the player of this name; found as soon as it is there, before
+ * the sliding sheet announces itself as a dialog.
+ */
+export const scoreField = (page: Page, name: string): Locator =>
+  textbox(page, scoreFieldName(name));
 
 /**
  * A text on screen, matched in full. The page's live region, which repeats a message for screen
@@ -99,7 +107,10 @@ export async function openBoard(page: Page, names: readonly string[]): Promise<v
  */
 export async function openSheet(page: Page, names: readonly string[]): Promise<void> {
   await button(page, 'Add round').click();
-  await page.getByRole('dialog').getByRole('textbox', { name: names[0]!, exact: true }).waitFor();
+  await page
+    .getByRole('dialog')
+    .getByRole('textbox', { name: scoreFieldName(names[0]!), exact: true })
+    .waitFor();
 }
 
 /** Waits until the add-score sheet has gone. */
@@ -114,7 +125,7 @@ export async function typeRound(
   scores: readonly string[],
 ): Promise<void> {
   for (const [index, score] of scores.entries()) {
-    await textbox(page, names[index]!).fill(score);
+    await scoreField(page, names[index]!).fill(score);
   }
   await button(page, 'Add').click();
 }

@@ -24,6 +24,7 @@ import {
   textsNotFullyVisible,
   whiteRuns,
   type PlayerCount,
+  scoreField,
 } from './game_helpers';
 
 const PLAYERS = ['Ann', 'Bob', 'Cy', 'Dee'];
@@ -227,7 +228,7 @@ describe('the add-score sheet’s look', () => {
     expect(sameColour(bottomCorner!, COLOR.panel)).toBe(true);
 
     // Every field and the button lie on the panel, in player order.
-    const controls = [...names.map((name) => textbox(page, name)), button(page, 'Add')];
+    const controls = [...names.map((name) => scoreField(page, name)), button(page, 'Add')];
     const boxes = await Promise.all(
       controls.map(async (control) => (await control.boundingBox())!),
     );
@@ -245,14 +246,14 @@ describe('the add-score sheet’s look', () => {
     const names = PLAYERS.slice(0, 3);
     await openBoard(page, names);
     await openSheet(page, names);
-    await textbox(page, 'Ann').fill('1.5');
-    await textbox(page, 'Cy').fill('3');
+    await scoreField(page, 'Ann').fill('1.5');
+    await scoreField(page, 'Cy').fill('3');
     await button(page, 'Add').click();
     await text(page, TEXT.blank).waitFor();
     await settledScreenshot(page, 'sheet-validation');
     expect(await textsNotFullyVisible(page.getByRole('dialog'))).toEqual([]);
 
-    await textbox(page, 'Bob').fill('2');
+    await scoreField(page, 'Bob').fill('2');
     await button(page, 'Add').click();
     await text(page, TEXT.notWhole).waitFor();
     await settledScreenshot(page, 'sheet-not-whole');

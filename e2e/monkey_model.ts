@@ -4,6 +4,7 @@
  * A seed alone fixes the whole list of actions, so a failing run can be replayed from its seed.
  */
 
+import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../test/whole_number_reference';
 
 export type PlayerCount = 2 | 3 | 4;
@@ -718,7 +719,8 @@ export function expectedView(state: Expected): ScreenView {
       state.sheet === null
         ? null
         : shown.map((i) => ({
-            label: state.boardNames[i] as string,
+            // A score field is read as the player's score, its name as the board shows it.
+            label: scoreFieldName(state.boardNames[i] as string),
             value: (state.sheet as Sheet).texts[i] as string,
             message: (state.sheet as Sheet).messages[i] ?? null,
           })),

@@ -4,6 +4,7 @@
  */
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { openApp } from './fixture';
 import {
   TEXT,
@@ -15,10 +16,10 @@ import {
   openSheet,
   readBoard,
   text,
-  textbox,
   waitForBoard,
   waitForAds,
   waitForSheetClosed,
+  scoreField,
 } from './game_helpers';
 
 type Device = { name: string; options: BrowserContextOptions; touch: boolean };
@@ -134,8 +135,8 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
     await openSheet(page, names);
     // The sheet's ad loads next to the home screen's second one, which is never shown.
     await waitForAds(page, (ads) => ads.live >= 2);
-    await textbox(page, 'Ann').fill('5');
-    await textbox(page, 'Bob').fill('6');
+    await scoreField(page, 'Ann').fill('5');
+    await scoreField(page, 'Bob').fill('6');
     shows = (await adsCounters(page)).shows;
     await button(page, 'Add').click();
     await waitForSheetClosed(page);
@@ -219,8 +220,11 @@ describe('overlays from the keyboard', () => {
 
     await button(page, 'Add round').focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Ann', exact: true }).waitFor();
-    expect(await focusedName(page)).toBe('Ann');
+    await page
+      .getByRole('dialog')
+      .getByRole('textbox', { name: scoreFieldName('Ann'), exact: true })
+      .waitFor();
+    expect(await focusedName(page)).toBe("Ann's score");
 
     const forward: (string | null)[] = [];
     for (let i = 0; i < 5; i++) {
@@ -228,14 +232,14 @@ describe('overlays from the keyboard', () => {
       expect(await focusInside(page, 'dialog')).toBe(true);
       forward.push(await focusedName(page));
     }
-    expect(forward).toEqual(['Bob', 'Cy', 'Add', 'Ann', 'Bob']);
+    expect(forward).toEqual(["Bob's score", "Cy's score", 'Add', "Ann's score", "Bob's score"]);
     const backward: (string | null)[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Shift+Tab');
       expect(await focusInside(page, 'dialog')).toBe(true);
       backward.push(await focusedName(page));
     }
-    expect(backward).toEqual(['Ann', 'Add', 'Cy']);
+    expect(backward).toEqual(["Ann's score", 'Add', "Cy's score"]);
 
     await page.keyboard.press('Escape');
     await waitForSheetClosed(page);
@@ -243,7 +247,10 @@ describe('overlays from the keyboard', () => {
 
     // After a recorded round too.
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Ann', exact: true }).waitFor();
+    await page
+      .getByRole('dialog')
+      .getByRole('textbox', { name: scoreFieldName('Ann'), exact: true })
+      .waitFor();
     for (const score of ['4', '5', '6']) {
       await page.keyboard.type(score);
       await page.keyboard.press('Tab');
@@ -291,7 +298,7 @@ describe.each(DEVICES)('the add-score sheet in landscape on the $name', (device)
     await openSheet(page, names);
     const scores = ['7', '-8', '9', '0'];
     for (const [index, score] of scores.entries()) {
-      await textbox(page, names[index]!).fill(score);
+      await scoreField(page, names[index]!).fill(score);
     }
     const x = LANDSCAPE.width / 2;
     const middle = LANDSCAPE.height * 0.75;
@@ -315,7 +322,7 @@ describe.each(DEVICES)('the add-score sheet in landscape on the $name', (device)
     await page.waitForTimeout(400);
     expect(await button(page, 'Add').isVisible()).toBe(true);
     for (const [index, score] of scores.entries()) {
-      expect(await textbox(page, names[index]!).inputValue()).toBe(score);
+      expect(await scoreField(page, names[index]!).inputValue()).toBe(score);
     }
 
     // From the top of the list, a drag down does close the sheet, recording nothing.
@@ -345,14 +352,14 @@ describe('every bad score at once', () => {
     await openSheet(page, names);
     const typed = ['1.5', ' ', '3', 'x'];
     for (const [index, score] of typed.entries()) {
-      await textbox(page, names[index]!).fill(score);
+      await scoreField(page, names[index]!).fill(score);
     }
     await button(page, 'Add').click();
     await text(page, TEXT.blank).waitFor();
 
     // Each message stands between its own field and the next thing below.
     const below = async (name: string) => {
-      const field = (await textbox(page, name).boundingBox())!;
+      const field = (await scoreField(page, name).boundingBox())!;
       const messages = [];
       for (const message of [TEXT.blank, TEXT.notWhole]) {
         for (const shown of await text(page, message).all()) {
