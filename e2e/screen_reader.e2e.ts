@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
+import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
 import { DESKTOP, TOUCH_PHONE, openApp } from './fixture';
 import {
@@ -16,6 +17,7 @@ import {
   typeRound,
   waitForAds,
   waitForBoard,
+  scoreField,
 } from './game_helpers';
 
 const { contactUrl, storeUrl } = resolveSettings(process.env);
@@ -130,6 +132,48 @@ describe.each([
     expect(errors).toEqual([]);
   });
 
+  it('both questions and both answers are marked as Arabic', async () => {
+    const { page, errors } = await openApp('off', '/', device);
+    await openBoard(page, ['Ann', 'Bob']);
+    for (const [control, question] of [
+      ['Reset board', TEXT.resetQuestion],
+      ['Back', TEXT.backQuestion],
+    ] as const) {
+      await button(page, control).click();
+      await text(page, question).waitFor();
+      const languages = await Promise.all(
+        [text(page, question), button(page, TEXT.yes), button(page, TEXT.cancel)].map((locator) =>
+          locator.evaluate((element) => element.closest('[lang]')?.getAttribute('lang')),
+        ),
+      );
+      expect(languages).toEqual(['ar', 'ar', 'ar']);
+      await button(page, TEXT.cancel).click();
+      await text(page, question).waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('each score field is named for the score it wants, its label still the name', async () => {
+    const { page, errors } = await openApp('off', '/', device);
+    const names = ['Ann', 'Bob'];
+    await openBoard(page, names);
+    await openSheet(page, names);
+    const fields = named(await nodesOfRole(page, 'textbox'));
+    expect(fields).toEqual(["Ann's score", "Bob's score"]);
+    await button(page, 'Add').click();
+    await text(page, TEXT.blank).first().waitFor();
+    const refused = (await nodesOfRole(page, 'textbox')).map(({ invalid, description }) => ({
+      invalid,
+      description,
+    }));
+    expect(refused).toEqual([
+      { invalid: 'true', description: TEXT.blank },
+      { invalid: 'true', description: TEXT.blank },
+    ]);
+    await waitForFocus(page, 'textbox', "Ann's score");
+    expect(errors).toEqual([]);
+  });
+
   it('opening the board lands on its title, coming home on the go button', async () => {
     const { page, errors } = await openApp('off', '/', device);
     expect(await page.title()).toBe('ScoreBoard');
@@ -180,9 +224,9 @@ describe('a whole game with the keyboard alone', () => {
     // A round, typed into the sheet.
     await tabTo(page, 'button', 'Add round');
     await page.keyboard.press('Enter');
-    await textbox(page, 'Ann').waitFor();
+    await scoreField(page, 'Ann').waitFor();
     for (const [index, name] of names.entries()) {
-      await tabTo(page, 'textbox', name);
+      await tabTo(page, 'textbox', scoreFieldName(name));
       await page.keyboard.type(['4', '0', '-2'][index]!);
     }
     await tabTo(page, 'button', 'Add');
