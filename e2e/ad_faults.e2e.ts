@@ -137,7 +137,11 @@ describe('ads that arrive after their sheet has closed', () => {
   it('are released when sheets are closed every way before their ads load', async () => {
     const { page, errors } = await openBoard();
     const closes = ['Escape', 'dimmed area', 'browser back'] as const;
+    // The page's clock stands still from each opening to its close, so every sheet closes
+    // while its load is still under way, however slow the machine is.
+    await page.clock.install();
     for (let i = 0; i < 12; i++) {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.getByRole('button', { name: 'Add round' }).click();
       await sheetAdd(page).waitFor();
       const way = closes[i % closes.length];
@@ -148,6 +152,8 @@ describe('ads that arrive after their sheet has closed', () => {
           .getByRole('button', { name: 'Close', exact: true })
           .click({ position: { x: 195, y: 40 } });
       }
+      expect({ way, pending: (await adsCounters(page)).pending }).toEqual({ way, pending: 1 });
+      await page.clock.resume();
       await sheetAdd(page).waitFor({ state: 'detached' });
       // Only the home screen's ad is alive: this sheet closed while its load was still under way,
       // and what the earlier sheets' loads brought has been released.
@@ -161,16 +167,21 @@ describe('ads that arrive after their sheet has closed', () => {
 
   it('show nothing when "Add" came first, and the round stands', async () => {
     const { page, errors } = await openBoard();
+    // The page's clock stands still while each round is typed, so the sheet's ad cannot load
+    // before "Add" however slow the machine is; it runs again once the round is in.
+    await page.clock.install();
     for (const [one, two] of [
       ['3', '4'],
       ['-1', '0x10'],
     ] as const) {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.getByRole('button', { name: 'Add round' }).click();
       await scoreField(page, 'Ann').fill(one);
       await scoreField(page, 'Bob').fill(two);
-      // The keyboard reaches "Add" while the sheet is still sliding in, before its ad has loaded.
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
+      expect((await adsCounters(page)).pending).toBe(1);
+      await page.clock.resume();
       await sheetAdd(page).waitFor({ state: 'detached' });
       expect((await adsCounters(page)).live).toBe(1);
     }
