@@ -83,7 +83,10 @@ async function timeOneAdd(page) {
   const expected = await expectedTotals(page);
   await page.getByRole('button', { name: 'Add round', exact: true }).click();
   for (let index = 0; index < playerNames.length; index++) {
-    await page.getByLabel(playerNames[index], { exact: true }).fill(timedScores[index]);
+    // Each field is named for the score it wants: "Ann's score".
+    await page
+      .getByRole('textbox', { name: `${playerNames[index]}'s score`, exact: true })
+      .fill(timedScores[index]);
   }
   await page.evaluate(armFrameWatch, expected);
   const add = page.getByRole('button', { name: 'Add', exact: true });
