@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeViolations, contrastShortfalls } from './axe';
-import { openApp } from './fixture';
+import { openApp } from '../harness/fixture';
 import {
   TEXT,
   addRound,

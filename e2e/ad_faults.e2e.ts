@@ -6,11 +6,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp } from './fixture';
+import { openApp } from '../harness/fixture';
 import { adsCounters, waitForAds, waitForLoadsAnswered, scoreField } from './game_helpers';
-import type { Action } from './monkey_model';
-import { playActions, type PlayOutcome } from './monkey_runner';
-import { readScreen } from './monkey_screen';
+import type { Action } from './monkey/monkey_model';
+import { playActions, type PlayOutcome } from './monkey/monkey_runner';
+import { readScreen } from './monkey/monkey_screen';
 
 // Until the stand-in has answered every load, so that each ad has loaded or failed by then.
 const PAST_LOAD: Action = { kind: 'waitForAds' };

@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import type { AdMode } from './ad_modes';
-import { openApp } from './fixture';
+import type { AdMode } from '../harness/ad_modes';
+import { openApp } from '../harness/fixture';
 import {
   TEXT,
   adsCounters,

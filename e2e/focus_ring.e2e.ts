@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, openApp } from './fixture';
+import { DESKTOP, openApp } from '../harness/fixture';
 import { openBoard, textbox } from './game_helpers';
 
 type Stop = { name: string; clip: { x: number; y: number; width: number; height: number } };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
-import { openApp } from './fixture';
+import { openApp } from '../harness/fixture';
 import {
   COLOR,
   NAME_FIELDS,

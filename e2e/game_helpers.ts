@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
-import { screenshot } from './fixture';
+import { screenshot } from '../harness/fixture';
 
 /** The app's own texts, as the user reads them. */
 export const TEXT = {

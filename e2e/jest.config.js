@@ -1,16 +1,24 @@
 // End-to-end tests: real Chromium against the exported web build. Kept apart from the unit
 // tests' config, which only looks in src/ and test/.
-const { HOW_TO_GET_CHROMIUM, findChromium, mayRunWithoutBrowser } = require('./chromium_path');
+const {
+  HOW_TO_GET_CHROMIUM,
+  findChromium,
+  mayRunWithoutBrowser,
+} = require('../harness/chromium_path');
 
 const config = {
   // Relative to this file: the project root, where the app's Babel config is found.
   rootDir: '..',
-  testEnvironment: '<rootDir>/e2e/environment.js',
-  testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/e2e/**/*.test.ts'],
+  testEnvironment: '<rootDir>/harness/environment.js',
+  testMatch: [
+    '<rootDir>/e2e/**/*.e2e.ts',
+    '<rootDir>/e2e/**/*.test.ts',
+    '<rootDir>/harness/**/*.test.ts',
+  ],
   // The app's own Babel config (babel-preset-expo) strips the types.
   transform: { '\\.[jt]s$': 'babel-jest' },
-  globalSetup: '<rootDir>/e2e/global_setup.ts',
-  globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+  globalSetup: '<rootDir>/harness/global_setup.ts',
+  globalTeardown: '<rootDir>/harness/global_teardown.ts',
   testTimeout: 60_000,
   // Each test file drives its own browser; two at a time is plenty.
   maxWorkers: 2,

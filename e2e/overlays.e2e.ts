@@ -5,7 +5,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
-import { openApp } from './fixture';
+import { openApp } from '../harness/fixture';
 import {
   TEXT,
   addRound,

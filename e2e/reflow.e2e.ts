@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { openApp } from './fixture';
+import { openApp } from '../harness/fixture';
 import {
   TEXT,
   addRound,

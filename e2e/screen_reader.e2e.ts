@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { resolveSettings } from '../src/config/settings';
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
-import { DESKTOP, TOUCH_PHONE, openApp } from './fixture';
+import { DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
 import {
   TEXT,
   addRound,

@@ -1,4 +1,4 @@
-import { openApp, screenshot } from './fixture';
+import { openApp, screenshot } from '../harness/fixture';
 
 describe('the web build in Chromium', () => {
   it('starts on the home screen without errors', async () => {

@@ -1,7 +1,7 @@
 // The browser every figure is measured in.
 import { chromium } from 'playwright-core';
 
-import chromiumPathModule from '../../e2e/chromium_path.js';
+import chromiumPathModule from '../../harness/chromium_path.js';
 
 const { CHROMIUM_LAUNCH_ARGS, HOW_TO_GET_CHROMIUM, findChromium } = chromiumPathModule;
 

@@ -32,6 +32,7 @@ const SKIPPED_DIRS = new Set([
   'android',
   'ios',
   'e2e',
+  'harness',
   'bench',
 ]);
 const SKIPPED_FILES = /\.(test\.[cm]?[jt]sx?|md)$/;

@@ -9,9 +9,9 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AD_MODE_ENV, type AdMode } from './ad_modes';
-import { type OpenedApp, openApp, screenshot } from './fixture';
-import { waitForStillness } from './game_helpers';
+import { AD_MODE_ENV, type AdMode } from '../../harness/ad_modes';
+import { type OpenedApp, openApp, screenshot } from '../../harness/fixture';
+import { waitForStillness } from '../game_helpers';
 import {
   type Action,
   actionsFor,
@@ -31,10 +31,10 @@ import {
   type ScreenView,
 } from './monkey_model';
 import { readScreen, type ScreenRead, viewOf } from './monkey_screen';
-import { artifactsDir } from './web_build';
-import type { WebAdsCounters } from '../src/ads/web_stand_in';
+import { artifactsDir } from '../../harness/web_build';
+import type { WebAdsCounters } from '../../src/ads/web_stand_in';
 
-export const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'monkey');
+export const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '../..')), 'monkey');
 
 const MESSAGES = [BLANK_MESSAGE, NOT_WHOLE_MESSAGE];
 const QUESTIONS = Object.values(QUESTION_TEXTS);

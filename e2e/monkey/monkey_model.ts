@@ -4,8 +4,8 @@
  * A seed alone fixes the whole list of actions, so a failing run can be replayed from its seed.
  */
 
-import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
-import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../test/whole_number_reference';
+import { scoreFieldName } from '../../src/ui/score_screen/score_field_name';
+import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../../test/whole_number_reference';
 
 export type PlayerCount = 2 | 3 | 4;
 

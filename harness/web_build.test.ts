@@ -20,6 +20,7 @@ describe('newestSourceTime', () => {
       'src/ui/home_screen.tsx',
       'src/ui/home_screen.test.tsx',
       'e2e/smoke.e2e.ts',
+      'harness/fixture.ts',
       'test-artifacts/web-off/index.html',
       'node_modules/.package-lock.json',
       'node_modules/react/index.js',
@@ -30,7 +31,7 @@ describe('newestSourceTime', () => {
       await mkdir(path.dirname(path.join(root, file)), { recursive: true });
       await writeFile(path.join(root, file), '');
     }
-    const dirs = ['src/ui', 'src', 'e2e', 'test-artifacts/web-off', 'test-artifacts'];
+    const dirs = ['src/ui', 'src', 'e2e', 'harness', 'test-artifacts/web-off', 'test-artifacts'];
     for (const entry of [...files, ...dirs, 'node_modules', '.git', '.']) {
       await utimes(path.join(root, entry), OLD, OLD);
     }
@@ -53,6 +54,7 @@ describe('newestSourceTime', () => {
   it.each([
     ['a unit test', 'src/ui/home_screen.test.tsx'],
     ['an end-to-end test', 'e2e/smoke.e2e.ts'],
+    ['the end-to-end harness', 'harness/fixture.ts'],
     ['a build output', 'test-artifacts/web-off/index.html'],
     ['an installed package', 'node_modules/react/index.js'],
     ['git', '.git/index'],

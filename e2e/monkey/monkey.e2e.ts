@@ -7,7 +7,7 @@
  */
 import { availableParallelism } from 'node:os';
 
-import { isAdMode } from './ad_modes';
+import { isAdMode } from '../../harness/ad_modes';
 import { parseCount, parseSeeds } from './monkey_model';
 import { runSeeds, type SeedOutcome } from './monkey_runner';
 
