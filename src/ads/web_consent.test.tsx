@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SystemBack, SystemBackContext, useSystemBack } from '@/shell/system_back';
+import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
 import type { LoadCallbacks } from './types';
 import {

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webConsentModes } from '@/config/settings';
-import { useSystemBack } from '@/shell/system_back';
+import { useSystemBack } from '@/back_stack/system_back';
 
 import type { ConsentDecision, ConsentPlatform } from './types';
 

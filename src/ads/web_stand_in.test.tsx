@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SystemBack, SystemBackContext, useSystemBack } from '@/shell/system_back';
+import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
 import { InterstitialAdSlot } from './interstitial_ad_slot';
 import type { AdHandle, LoadCallbacks } from './types';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSystemBack } from '@/shell/system_back';
+import { useSystemBack } from '@/back_stack/system_back';
 
 import { ConsentGate } from './consent_gate';
 import type {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList, RootStackScreenProps } from '@/shell/routes';
-import { useSystemBack } from '@/shell/system_back';
+import { useSystemBack } from '@/back_stack/system_back';
 
 import { mockBackButton } from '../../../test/back_button';
 import { renderWithApp } from '../../../test/render';

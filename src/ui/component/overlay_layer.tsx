@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSystemBack } from '@/shell/system_back';
+import { useSystemBack } from '@/back_stack/system_back';
 
 import {
   coveredProps,

@@ -7,7 +7,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shell/routes';
-import { useSystemBack } from '@/shell/system_back';
+import { useSystemBack } from '@/back_stack/system_back';
 import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';

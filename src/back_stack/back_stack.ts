@@ -1,8 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
 
-// The system back action is Android's back button, and on the web the browser's back button and
-// the Escape key. Whatever is open on top (a question, the add-score sheet, the board itself)
+// The stack behind the system back action, the same on every platform. The system back action is
+// Android's back button, and on the web the browser's back button and the Escape key; which of
+// them a build listens to is chosen by system_back.ts (Android and iOS) and system_back.web.ts
+// (the browser). Whatever is open on top (a question, the add-score sheet, the board itself)
 // registers here while it is open; a back action goes to the topmost registration only.
 //
 // On the web the navigator runs without linking, so the browser history is ours: every active
@@ -196,41 +197,42 @@ export class SystemBack {
   }
 }
 
-function platformSystemBack(): SystemBack {
-  if (Platform.OS === 'web') {
-    return new SystemBack({ browser: typeof window === 'undefined' ? undefined : window });
-  }
-  // iOS has no back button; its BackHandler accepts listeners and never calls them.
-  return new SystemBack({ backButton: BackHandler });
-}
-
-let appSystemBack: SystemBack | null = null;
-
 /** The stack `useSystemBack` uses; the app's own unless a test provides another. */
 export const SystemBackContext = createContext<SystemBack | null>(null);
 
-/**
- * While `active`, the system back action runs `onBack` (as long as nothing registered later is
- * active too). `onBack` may change from render to render; the latest one runs.
- */
-export function useSystemBack(
+/** The hook through which the screens, sheets and questions take the system back action. */
+export type UseSystemBack = (
   active: boolean,
   onBack: () => void,
-  options: SystemBackOptions = {},
-): void {
-  const provided = useContext(SystemBackContext);
-  const systemBack = provided ?? (appSystemBack ??= platformSystemBack());
-  const latest = useRef(onBack);
-  const escape = options.escape ?? true;
+  options?: SystemBackOptions,
+) => void;
 
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
+/**
+ * The `useSystemBack` of one platform: over the stack in `SystemBackContext` if a test provides
+ * one, else over the app's own, made by `makeStack` on first use.
+ */
+export function systemBackHook(makeStack: () => SystemBack): UseSystemBack {
+  let appSystemBack: SystemBack | null = null;
 
-  // A layout effect, so that the stack changes in the same commit as the screen: an answer that
-  // closes a question and leaves the screen ends both registrations at once.
-  useLayoutEffect(() => {
-    if (!active) return undefined;
-    return systemBack.register(() => latest.current(), { escape });
-  }, [active, escape, systemBack]);
+  /**
+   * While `active`, the system back action runs `onBack` (as long as nothing registered later is
+   * active too). `onBack` may change from render to render; the latest one runs.
+   */
+  return function useSystemBack(active, onBack, options = {}) {
+    const provided = useContext(SystemBackContext);
+    const systemBack = provided ?? (appSystemBack ??= makeStack());
+    const latest = useRef(onBack);
+    const escape = options.escape ?? true;
+
+    useLayoutEffect(() => {
+      latest.current = onBack;
+    });
+
+    // A layout effect, so that the stack changes in the same commit as the screen: an answer that
+    // closes a question and leaves the screen ends both registrations at once.
+    useLayoutEffect(() => {
+      if (!active) return undefined;
+      return systemBack.register(() => latest.current(), { escape });
+    }, [active, escape, systemBack]);
+  };
 }

@@ -7,7 +7,8 @@ import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { mockBackButton } from '../../test/back_button';
 import { renderWithApp } from '../../test/render';
 
-import { type BrowserWindow, SystemBack, SystemBackContext, useSystemBack } from './system_back';
+import { type BrowserWindow, SystemBack, SystemBackContext } from './back_stack';
+import { useSystemBack } from './system_back';
 
 type PopListener = (event: { readonly state: unknown }) => void;
 type KeyListener = (event: {

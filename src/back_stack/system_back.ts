@@ -1,0 +1,11 @@
+// Android and iOS: the system back action is the hardware back button. iOS has none; its
+// BackHandler accepts listeners and never calls them. The web build uses system_back.web.ts.
+import { BackHandler } from 'react-native';
+
+import { SystemBack, systemBackHook, type UseSystemBack } from './back_stack';
+
+export { SystemBack, SystemBackContext, type SystemBackOptions } from './back_stack';
+
+export const useSystemBack: UseSystemBack = systemBackHook(
+  () => new SystemBack({ backButton: BackHandler }),
+);
