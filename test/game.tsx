@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/shell/routes';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { ScoreScreen } from '@/ui/score_screen/score_screen';
 import { scoreFieldName } from '@/ui/score_screen/score_field_name';
+import { texts } from '@/ui/texts';
 
 import { renderWithApp } from './render';
 
@@ -52,7 +53,7 @@ export function renderGameWith<Client extends InterstitialAdsClient>(ads: Client
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Taps the player-count tile of `count`. */
 export const chooseCount = (count: number) =>
-  fireEvent.press(screen.getByRole('radio', { name: `${count} player` }));
+  fireEvent.press(screen.getByRole('radio', { name: texts.playerCount(count) }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 /** The add-score sheet's field for the player of this name. */
@@ -64,9 +65,8 @@ export const typeScore = (name: string, text: string) =>
 /** From the home screen: pick the count, type the names and open the board. */
 export function openBoard(names: string[]) {
   chooseCount(names.length);
-  const labels = ['Player one', 'Player two', 'Player three', 'Player four'];
-  names.forEach((name, index) => type(labels[index] as string, name));
-  fireEvent.press(screen.getByText('Go to the scoreboard screen'));
+  names.forEach((name, index) => type(texts.nameLabels[index] as string, name));
+  fireEvent.press(screen.getByText(texts.go));
   return names.length as PlayerCount;
 }
 
@@ -75,4 +75,7 @@ export function addRound(names: string[], scores: string[]) {
   press('Add round');
   scores.forEach((score, index) => typeScore(names[index] as string, score));
   press('Add');
+  press(texts.addRound);
+  scores.forEach((score, index) => type(names[index] as string, score));
+  press(texts.add);
 }

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
+import { colors, panelRadius } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { ConsentGate } from './consent_gate';
 import type {
@@ -176,10 +178,10 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            Test ad
+            {texts.testAd}
           </Text>
           <Pressable style={styles.close} accessibilityRole="button" onPress={() => client.close()}>
-            <Text style={styles.closeText}>Close ad</Text>
+            <Text style={styles.closeText}>{texts.closeAd}</Text>
           </Pressable>
         </View>
       </View>
@@ -198,11 +200,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 24,
     padding: 32,
-    borderRadius: 20,
-    backgroundColor: '#121931',
+    borderRadius: panelRadius,
+    backgroundColor: colors.panel,
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 32,
     fontWeight: '500',
   },
@@ -211,10 +213,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   closeText: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 20,
   },
 });

@@ -13,6 +13,7 @@ import TextInput from 'react-native-paper/lib/module/components/TextInput/TextIn
 
 import { trimWhiteSpace } from '@/lib/white_space';
 import { colors } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { useFormField } from './form';
 import type { TextController } from './text_controller';
@@ -23,11 +24,9 @@ export type KeyboardKind = 'text' | 'number';
 /** Judges a field's text: undefined when acceptable, else the message to show under the field. */
 export type Validator = (text: string | undefined) => string | undefined;
 
-const blankMessage = 'Please enter your name';
-
 /** Refuses an absent text, or one that is nothing but white space; names and scores alike. */
 export const validateNotBlank: Validator = (text) =>
-  text === undefined || trimWhiteSpace(text) === '' ? blankMessage : undefined;
+  text === undefined || trimWhiteSpace(text) === '' ? texts.blank : undefined;
 
 const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
   text: 'default',

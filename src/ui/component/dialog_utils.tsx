@@ -7,6 +7,7 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { colors } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { arabic } from './language';
 import { moveFocusTo } from './move_focus';
@@ -64,10 +65,10 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
-          نعم
+          {texts.yes}
         </Button>
         <Button labelStyle={styles.label} onPress={() => answer(onCancel)} {...arabic}>
-          إلغاء
+          {texts.cancel}
         </Button>
       </Dialog.Actions>
     </Surface>

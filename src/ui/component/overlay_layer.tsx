@@ -12,6 +12,7 @@ import {
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
+import { texts } from '@/ui/texts';
 
 import {
   coveredProps,
@@ -216,7 +217,7 @@ function EntryView({ entry, top, close }: EntryViewProps) {
           style={[styles.fill, styles.dim]}
           onPress={() => controls.close()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
           // Keyboard users close with Escape; Tab goes straight to the sheet's fields.
           focusable={false}
           tabIndex={-1}

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { colors } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { SpokenText } from './spoken_text';
 
@@ -153,7 +154,7 @@ function ScoreList({ scores, width, name }: ListProps) {
         score={score}
         width={width}
         first={index === 0}
-        spoken={`${name}, round ${index + 1}: ${score}`}
+        spoken={texts.cellSpoken(name, index + 1, score)}
       />,
     );
   }
@@ -165,7 +166,7 @@ function ScoreList({ scores, width, name }: ListProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       role="list"
-      aria-label={`Scores of ${name}`}
+      aria-label={texts.scoresOf(name)}
     >
       {first > 0 && <View style={{ height: first * ROW_PITCH - SEPARATOR }} />}
       {cells}
@@ -194,10 +195,10 @@ export function PlayerComponent({ name, scores, total }: Props) {
       <ScoreList scores={scores} width={width} name={name} />
       <View style={styles.line} />
       <SpokenText
-        spoken={`${name}, total ${total}`}
+        spoken={texts.totalSpoken(name, total)}
         style={[styles.total, { marginBottom: bottom }]}
       >
-        {`total = ${total}`}
+        {texts.total(total)}
       </SpokenText>
     </View>
   );

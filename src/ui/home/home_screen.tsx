@@ -26,6 +26,7 @@ import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);
@@ -85,7 +86,7 @@ function PlayerCountSelector() {
   };
 
   return (
-    <View style={styles.selector} role="radiogroup" aria-label="Players">
+    <View style={styles.selector} role="radiogroup" aria-label={texts.playerCounts}>
       {counts.map((count, index) => {
         const checked = model.numberOfPlayer === count;
         const webKeys = { onKeyDown: onKeyDown(index) };
@@ -114,7 +115,7 @@ function PlayerCountSelector() {
             ]}
             {...webKeys}
           >
-            <Text style={[styles.tileText, { fontSize }]}>{`${count} player`}</Text>
+            <Text style={[styles.tileText, { fontSize }]}>{texts.playerCount(count)}</Text>
           </Pressable>
         );
       })}
@@ -196,7 +197,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   return (
     <View style={styles.screen}>
       <AppbarHeader>
-        <AppbarContent title="ScoreBoard" />
+        <AppbarContent title={texts.homeTitle} />
         <PrivacyOptionsButton />
       </AppbarHeader>
       <ScrollView
@@ -207,15 +208,15 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <Form formKey={formKey}>
           <PlayerCountSelector />
           <View style={styles.gap} />
-          <Text style={styles.heading}>Please enter names</Text>
+          <Text style={styles.heading}>{texts.namesHeading}</Text>
           <View style={styles.gap} />
-          <NameSlot label="Player one" controller={playerOneController} shownFrom={2} />
+          <NameSlot label={texts.nameLabels[0]} controller={playerOneController} shownFrom={2} />
           <View style={styles.gap} />
-          <NameSlot label="Player two" controller={playerTwoController} shownFrom={2} />
+          <NameSlot label={texts.nameLabels[1]} controller={playerTwoController} shownFrom={2} />
           <View style={styles.gap} />
-          <NameSlot label="Player three" controller={playerThreeController} shownFrom={3} />
+          <NameSlot label={texts.nameLabels[2]} controller={playerThreeController} shownFrom={3} />
           <View style={styles.gap} />
-          <NameSlot label="Player four" controller={playerFourController} shownFrom={4} />
+          <NameSlot label={texts.nameLabels[3]} controller={playerFourController} shownFrom={4} />
           <View style={styles.spacer} />
           <View style={styles.goBar} ref={goBar}>
             <Button
@@ -225,7 +226,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
               labelStyle={[styles.goLabel, wrapOnWeb]}
               onPress={onGoPressed}
             >
-              Go to the scoreboard screen
+              {texts.go}
             </Button>
           </View>
         </Form>
@@ -241,10 +242,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         ]}
       >
         <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
-          تواصل معنا
+          {texts.contact}
         </ExternalLink>
         <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-          حمل الأن تطبق زنبرو من متجر جوجل بلاي
+          {texts.store}
         </ExternalLink>
       </View>
     </View>

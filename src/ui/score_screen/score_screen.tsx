@@ -12,6 +12,7 @@ import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { showAddScoreSheet } from './show_bottomsheet';
 
@@ -27,9 +28,9 @@ function ResetAction() {
   return (
     <AppbarAction
       icon="refresh"
-      accessibilityLabel="Reset board"
+      accessibilityLabel={texts.resetBoard}
       onPress={() =>
-        DialogUtils.showMessage(context, 'هل تريد اعادة تعيين اللوحة', noop, () => model.clear())
+        DialogUtils.showMessage(context, texts.resetQuestion, noop, () => model.clear())
       }
     />
   );
@@ -54,7 +55,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
       numberOfLines={1}
       style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, styles.title]}
     >
-      Score Board
+      {texts.boardTitle}
     </Text>
   );
 
@@ -67,16 +68,16 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   useSystemBack(true, () => navigation.goBack(), { escape: false });
 
   const onBack = () =>
-    DialogUtils.showMessage(context, 'هل تريد الرجوع الي الخلف', noop, () => navigation.goBack());
+    DialogUtils.showMessage(context, texts.backQuestion, noop, () => navigation.goBack());
 
   return (
     <View style={styles.screen}>
       <AppbarHeader>
-        <AppbarAction icon="arrow-left" accessibilityLabel="Back" onPress={onBack} />
+        <AppbarAction icon="arrow-left" accessibilityLabel={texts.back} onPress={onBack} />
         {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
         <AppbarAction
           icon="plus"
-          accessibilityLabel="Add round"
+          accessibilityLabel={texts.addRound}
           onPress={() => showAddScoreSheet(context, names)}
         />
         <ResetAction />

@@ -24,6 +24,7 @@ import { Form, useFormKey } from '@/ui/component/form';
 import type { OverlayHandle } from '@/ui/component/overlay_layer';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { scoreFieldName } from './score_field_name';
 
@@ -37,14 +38,12 @@ type Props = {
   onClose: (then?: () => void) => void;
 };
 
-const notWholeMessage = 'Please enter a whole number';
-
 /**
  * A score must be there, and must read as a whole number the way the model reads it, so that
  * every refused field is marked on the same press of "Add".
  */
 export const validateScore: Validator = (text) =>
-  validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? notWholeMessage : undefined);
+  validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? texts.notWhole : undefined);
 
 // A drag down past this distance, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 120;
@@ -144,7 +143,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       style={[styles.panel, { height: height * 0.7, transform: [{ translateY: drag.offset }] }]}
       role="dialog"
       aria-modal
-      aria-label="New round"
+      aria-label={texts.newRound}
       testID="add-score-sheet"
       {...drag.panHandlers}
     >
@@ -167,7 +166,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
           <View style={styles.gap} />
           {count === 4 && field(3, scoreFourController)}
           <Button mode="elevated" onPress={add}>
-            Add
+            {texts.add}
           </Button>
         </Form>
       </ScrollView>

@@ -1,0 +1,39 @@
+/**
+ * The app's fixed texts, as the user reads or hears them: the screens, the questions, the
+ * messages and the controls' accessible names. The Arabic texts are kept exactly as written,
+ * spelling included.
+ */
+export const texts = {
+  homeTitle: 'ScoreBoard',
+  boardTitle: 'Score Board',
+  namesHeading: 'Please enter names',
+  playerCounts: 'Players',
+  playerCount: (count: number) => `${count} player`,
+  /** The home screen's four name fields, in player order. */
+  nameLabels: ['Player one', 'Player two', 'Player three', 'Player four'],
+  go: 'Go to the scoreboard screen',
+  contact: 'تواصل معنا',
+  store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
+
+  back: 'Back',
+  resetBoard: 'Reset board',
+  addRound: 'Add round',
+  scoresOf: (name: string) => `Scores of ${name}`,
+  cellSpoken: (name: string, round: number, score: bigint) => `${name}, round ${round}: ${score}`,
+  total: (total: bigint) => `total = ${total}`,
+  totalSpoken: (name: string, total: bigint) => `${name}, total ${total}`,
+
+  newRound: 'New round',
+  add: 'Add',
+  close: 'Close',
+  blank: 'Please enter your name',
+  notWhole: 'Please enter a whole number',
+
+  backQuestion: 'هل تريد الرجوع الي الخلف',
+  resetQuestion: 'هل تريد اعادة تعيين اللوحة',
+  yes: 'نعم',
+  cancel: 'إلغاء',
+
+  testAd: 'Test ad',
+  closeAd: 'Close ad',
+} as const;
