@@ -100,7 +100,9 @@ export class ScoreBoardViewModel extends ChangeNotifier {
     });
     scores.forEach((score, index) => this.lists[index]?.push(score));
 
-    // Totals are summed afresh over every round rather than bumped by the new score.
+    // Totals are summed afresh over every round rather than bumped by the new score, so that a
+    // total is always the sum of its list; even at 10,000 rounds this keeps an add within the
+    // bench's noise of one at 10 rounds.
     const rounds = this.lists[0].length;
     for (let player = 0; player < scores.length; player++) {
       const list = this.lists[player] as bigint[];

@@ -46,7 +46,6 @@ describe('CustomFormField', () => {
         obscureText={false}
         controller={controller}
         keyboardType={keyboardType}
-        minLines={1}
         validator={validateNotBlank}
       />,
     );
@@ -100,7 +99,6 @@ describe('CustomFormField', () => {
         obscureText={false}
         controller={new TextController()}
         keyboardType="number"
-        minLines={1}
         validator={validateNotBlank}
       />,
     );

@@ -51,8 +51,6 @@ type Props = {
   /** Holds the text; owned by the caller, so the text outlives the field. */
   controller: TextController;
   keyboardType: KeyboardKind;
-  /** The field is a single line; callers pass 1. */
-  minLines: number;
   /** Run on the field's text each time the enclosing form validates. */
   validator: Validator;
   /**

@@ -35,7 +35,6 @@ function renderForm(thirdValidator: Validator = validateNotBlank) {
           obscureText={false}
           controller={controller}
           keyboardType="text"
-          minLines={1}
           validator={validator}
         />
       </View>

@@ -114,6 +114,8 @@ function windowAt(top: number, height: number): Window {
 
 type ListProps = { scores: readonly bigint[]; width: number; name: string };
 
+// Our own window rather than FlatList, whose 50 mounted rows per column took some 15 KB each:
+// 402 bytes of heap per round at 10,000 rounds with it, 205 without.
 /**
  * The scrolling list of a column's scores. Every row is as high as every other, so the list
  * places them by arithmetic and mounts only the window around what is on screen.

@@ -140,7 +140,6 @@ function NameSlot({ label, controller, shownFrom }: NameSlotProps) {
       obscureText={false}
       controller={controller}
       keyboardType="text"
-      minLines={1}
       validator={validateNotBlank}
     />
   );

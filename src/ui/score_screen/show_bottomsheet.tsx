@@ -12,7 +12,7 @@ import {
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
-import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
+import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { parseWholeNumber } from '@/provider/whole_number';
 import type { PlayerNames } from '@/shell/routes';
 import {
@@ -91,7 +91,7 @@ class DragToDismiss {
   }
 }
 
-/** The panel in which one round is typed, one score field per player, and added to the reader. */
+/** The panel in which one round is typed, one score field per player, and added to the model. */
 export function AddScoreBottomSheet({ names, onClose }: Props) {
   const scoreOneController = useTextController();
   const scoreTwoController = useTextController();
@@ -100,7 +100,6 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
   const formKey = useFormKey();
   const { showInterstitialAd } = useInterstitialAd();
   const model = useScoreBoard();
-  const reader = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
   const count = model.numberOfPlayer;
 
@@ -115,9 +114,9 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       scoreThreeController,
       scoreFourController,
     ].map((controller) => controller.text) as [string, string, string, string];
-    if (reader.numberOfPlayer === 2) reader.addValueInList2Player(one, two);
-    else if (reader.numberOfPlayer === 3) reader.addValueInList3Player(one, two, three);
-    else reader.addValueInList4Player(one, two, three, four);
+    if (model.numberOfPlayer === 2) model.addValueInList2Player(one, two);
+    else if (model.numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
+    else model.addValueInList4Player(one, two, three, four);
     // The ad is asked for only once the sheet has gone: an interstitial put up while the sheet
     // is still on screen would be shown over a panel that is just being taken away.
     onClose(showInterstitialAd);
@@ -132,7 +131,6 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       obscureText={false}
       controller={controller}
       keyboardType="number"
-      minLines={1}
       validator={validateScore}
       surfaceColor={colors.panel}
     />
