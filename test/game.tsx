@@ -1,46 +1,27 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { AdsProvider } from '@/ads/ads_provider';
 import { FakeAdsClient } from '@/ads/fake_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
 import { FakeUrlOpener } from '@/links/fake_url_opener';
-import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import type { RootStackParamList } from '@/shell/routes';
-import { HomeScreen } from '@/ui/home/home_screen';
-import { ScoreScreen } from '@/ui/score_screen/score_screen';
+import { RootNavigator } from '@/shell/my_app';
 import { scoreFieldName } from '@/ui/score_screen/score_field_name';
 import { texts } from '@/ui/texts';
 
 import { renderWithApp } from './render';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The app's two routes over a fake ads client and URL opener, starting on the home screen. */
+/** The app's own navigator over a fake ads client and URL opener, starting on the home screen. */
 export function renderGame() {
   return renderGameWith(new FakeAdsClient());
 }
 
-/** The app's two routes over the given ads client and a fake URL opener. */
+/** The app's own navigator over the given ads client and a fake URL opener. */
 export function renderGameWith<Client extends InterstitialAdsClient>(ads: Client) {
   const links = new FakeUrlOpener();
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Ads = ({ children }: { children: ReactNode }) => (
-    <AdsProvider client={ads}>{children}</AdsProvider>
-  );
-  const Links = ({ children }: { children: ReactNode }) => (
-    <UrlOpenerProvider opener={links}>{children}</UrlOpenerProvider>
-  );
-  const result = renderWithApp(
-    <Stack.Navigator initialRouteName="homeScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="homeScreen" component={HomeScreen} />
-      <Stack.Screen name="scorescreen" component={ScoreScreen} />
-    </Stack.Navigator>,
-    { wrappers: [Ads, Links], navigation: { ref: navigation } },
-  );
+  const result = renderWithApp(<RootNavigator />, { ads, links, navigation: { ref: navigation } });
   return {
     ...result,
     ads,

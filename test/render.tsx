@@ -1,26 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentProps, ComponentType, ReactElement, ReactNode } from 'react';
 
+import { FakeAdsClient } from '@/ads/fake_ads_client';
+import type { InterstitialAdsClient } from '@/ads/types';
+import { FakeUrlOpener } from '@/links/fake_url_opener';
+import type { UrlOpener } from '@/links/types';
 import { ScoreBoardProvider } from '@/provider/scoreboard_provider';
 import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
-import type { RootStackParamList } from '@/shell/routes';
-import { AppIcon } from '@/ui/component/app_icon';
+import { AppNavigation, AppProviders } from '@/shell/my_app';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 
-type ContainerProps = Parameters<typeof NavigationContainer<RootStackParamList>>[0];
+type ContainerProps = ComponentProps<typeof AppNavigation>;
 
 export type AppRenderOptions = Omit<RenderOptions, 'wrapper'> & {
   /** The game model the tree sees; a fresh one unless given. */
   model?: ScoreBoardViewModel;
+  /** The ads client the app's providers hand down; a fake that loads nothing unless given. */
+  ads?: InterstitialAdsClient;
+  /** The URL opener the app's providers hand down; a fake unless given. */
+  links?: UrlOpener;
   /**
-   * Further providers (ads, URL opener, ...), outermost first. They sit inside the game model
-   * and outside the toolkit's provider, as in the app.
+   * Further providers, outermost first, inside the app's own and around the navigation.
    */
   wrappers?: readonly Wrapper[];
   /**
@@ -36,36 +38,38 @@ export const testMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const paperSettings = { icon: AppIcon };
-
 /**
- * Renders `ui` inside the app's providers: safe area, game model, toolkit, navigation container
- * and overlay layer. `ui` may be a navigator or a plain component. Returns Testing Library's result
+ * Renders `ui` inside the app's own providers and navigation container (`AppProviders`,
+ * `AppNavigation`), under the game model as in the app, with fakes for the platform services
+ * unless given. `ui` may be a navigator or a plain component. Returns Testing Library's result
  * and the model.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { model = new ScoreBoardViewModel(), wrappers = [], navigation = {}, ...rest } = options;
+  const {
+    model = new ScoreBoardViewModel(),
+    ads = new FakeAdsClient(),
+    links = new FakeUrlOpener(),
+    wrappers = [],
+    navigation = {},
+    ...rest
+  } = options;
 
-  function AppProviders({ children }: { children: ReactNode }) {
-    const hosted = <OverlayLayer>{children}</OverlayLayer>;
+  function TestProviders({ children }: { children: ReactNode }) {
     let tree =
       navigation === false ? (
-        hosted
+        <OverlayLayer>{children}</OverlayLayer>
       ) : (
-        <NavigationContainer<RootStackParamList> {...navigation}>{hosted}</NavigationContainer>
+        <AppNavigation {...navigation}>{children}</AppNavigation>
       );
-    tree = (
-      <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-        {tree}
-      </PaperProvider>
-    );
     for (const Provider of [...wrappers].reverse()) tree = <Provider>{tree}</Provider>;
     return (
-      <SafeAreaProvider initialMetrics={testMetrics}>
-        <ScoreBoardProvider create={() => model}>{tree}</ScoreBoardProvider>
-      </SafeAreaProvider>
+      <ScoreBoardProvider create={() => model}>
+        <AppProviders ads={ads} links={links} metrics={testMetrics}>
+          {tree}
+        </AppProviders>
+      </ScoreBoardProvider>
     );
   }
 
-  return { ...render(ui, { ...rest, wrapper: AppProviders }), model };
+  return { ...render(ui, { ...rest, wrapper: TestProviders }), model };
 }

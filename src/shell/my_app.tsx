@@ -1,18 +1,25 @@
-import { useEffect } from 'react';
+import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
 import { AdsOverlay } from '@/ads/platform_ads_client';
+import type { InterstitialAdsClient } from '@/ads/types';
+import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
+import { texts } from '@/ui/texts';
 
-import type { RootStackParamList } from './routes';
 import { NavigationContainer } from './navigation_container';
+import type { RootStackParamList } from './routes';
 import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 
@@ -21,41 +28,84 @@ const Stack = createStackNavigator<RootStackParamList>();
 const paperSettings = { icon: AppIcon };
 // The page's title names the screen, as each screen's own top bar does.
 const screenTitles: Record<keyof RootStackParamList, string> = {
-  homeScreen: 'ScoreBoard',
-  scorescreen: 'Score Board',
+  homeScreen: texts.homeTitle,
+  scorescreen: texts.boardTitle,
 };
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) =>
-    screenTitles[(route?.name ?? 'homeScreen') as keyof RootStackParamList] ?? 'ScoreBoard',
+    screenTitles[(route?.name ?? 'homeScreen') as keyof RootStackParamList] ?? texts.homeTitle,
 };
 
 installFocusRing();
+
+type AppProvidersProps = {
+  /** The ads client; the platform's own unless a test passes a fake. */
+  ads?: InterstitialAdsClient;
+  /** The URL opener; the platform's own unless a test passes a fake. */
+  links?: UrlOpener;
+  /** The window's size and insets before the first measure; the device's own unless given. */
+  metrics?: Metrics | null;
+  children: ReactNode;
+};
+
+/** The platform services and the toolkit, in the app's order, around `children`. */
+export function AppProviders({
+  ads,
+  links,
+  metrics = initialWindowMetrics,
+  children,
+}: AppProvidersProps) {
+  return (
+    // The metrics known at start let the first frame draw at once instead of after a measure.
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AdsProvider client={ads}>
+        <UrlOpenerProvider opener={links}>
+          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+            {children}
+            <AdsOverlay />
+          </PaperProvider>
+        </UrlOpenerProvider>
+      </AdsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type AppNavigationProps = Omit<
+  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
+  'children' | 'documentTitle'
+> & { children: ReactNode };
+
+/**
+ * The navigation container and, above the routes in `children`, the overlay layer. Tests pass
+ * the container a ref or a starting state; the web build's container takes neither.
+ */
+export function AppNavigation({ children, ...container }: AppNavigationProps) {
+  return (
+    <NavigationContainer documentTitle={documentTitle} {...container}>
+      <OverlayLayer>{children}</OverlayLayer>
+    </NavigationContainer>
+  );
+}
+
+/** The two named routes, starting on the home screen. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="homeScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="homeScreen" component={HomeScreen} />
+      <Stack.Screen name="scorescreen" component={ScoreScreen} />
+    </Stack.Navigator>
+  );
+}
 
 /** The app shell: the platform services, the overlay layer over the two named routes. */
 export function MyApp() {
   // Once the home screen is on screen, the board's code is fetched while the user types.
   useEffect(prefetchScoreScreen, []);
   return (
-    // The metrics known at start let the first frame draw at once instead of after a measure.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AdsProvider>
-        <UrlOpenerProvider>
-          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-            <NavigationContainer documentTitle={documentTitle}>
-              <OverlayLayer>
-                <Stack.Navigator
-                  initialRouteName="homeScreen"
-                  screenOptions={{ headerShown: false }}
-                >
-                  <Stack.Screen name="homeScreen" component={HomeScreen} />
-                  <Stack.Screen name="scorescreen" component={ScoreScreen} />
-                </Stack.Navigator>
-              </OverlayLayer>
-            </NavigationContainer>
-            <AdsOverlay />
-          </PaperProvider>
-        </UrlOpenerProvider>
-      </AdsProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <AppNavigation>
+        <RootNavigator />
+      </AppNavigation>
+    </AppProviders>
   );
 }

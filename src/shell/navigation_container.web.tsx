@@ -1,7 +1,8 @@
 // The web build's navigation container: React Navigation's base container with its default
 // theme and its page-title handling, and none of the linking code that its full container
-// bundles even when linking is off. The app's own history handling (system_back.ts) owns the
-// browser's back button. Android and iOS use navigation_container.tsx.
+// bundles even when linking is off. The app's own history handling
+// (back_stack/system_back.web.ts) owns the browser's back button. Android and iOS use
+// navigation_container.tsx.
 import {
   BaseNavigationContainer,
   DefaultTheme,
