@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webConsentModes } from '@/config/settings';
 import { useSystemBack } from '@/back_stack/system_back';
+import { colors, panelRadius } from '@/ui/theme';
 
 import type { ConsentDecision, ConsentPlatform } from './types';
 
@@ -137,11 +138,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 24,
     padding: 32,
-    borderRadius: 20,
-    backgroundColor: '#121931',
+    borderRadius: panelRadius,
+    backgroundColor: colors.panel,
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 28,
     fontWeight: '500',
   },
@@ -150,10 +151,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   answerText: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 20,
   },
 });

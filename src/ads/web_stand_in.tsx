@@ -166,6 +166,8 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
   }
 }
 
+const noop = () => {};
+
 /** Draws the stand-in's ad over the whole app while one is on screen. */
 export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
@@ -173,8 +175,10 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   // reaches the sheet or the board underneath.
   useSystemBack(onScreen !== 0, () => client.close());
   if (onScreen === 0) return null;
+  // The back action and Escape reach the ad through useSystemBack alone; the modal's own Escape
+  // handling is left with nothing to do, so that one key press never closes twice.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => client.close()}>
+    <Modal visible transparent animationType="none" onRequestClose={noop}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
