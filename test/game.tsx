@@ -53,10 +53,7 @@ export function openBoard(names: string[]) {
 
 /** On the board: open the sheet, type one score per field and press "Add". */
 export function addRound(names: string[], scores: string[]) {
-  press('Add round');
-  scores.forEach((score, index) => typeScore(names[index] as string, score));
-  press('Add');
   press(texts.addRound);
-  scores.forEach((score, index) => type(names[index] as string, score));
+  scores.forEach((score, index) => typeScore(names[index] as string, score));
   press(texts.add);
 }
