@@ -1,7 +1,8 @@
 /**
  * The app's fixed texts, as the user reads or hears them: the screens, the questions, the
  * messages and the controls' accessible names. The Arabic texts are kept exactly as written,
- * spelling included.
+ * spelling included. The web build's simulated ad keeps its own texts (web_stand_in.tsx), so
+ * that a build without simulated ads carries none of them.
  */
 export const texts = {
   homeTitle: 'ScoreBoard',
@@ -33,7 +34,4 @@ export const texts = {
   resetQuestion: 'هل تريد اعادة تعيين اللوحة',
   yes: 'نعم',
   cancel: 'إلغاء',
-
-  testAd: 'Test ad',
-  closeAd: 'Close ad',
 } as const;
