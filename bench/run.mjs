@@ -78,8 +78,11 @@ export const targets = {
 
 /** Names the hook of the seeded build carries; none of them may reach the app's own bundle. */
 const hookNames = ['__scoreBoardBench', 'seedRounds'];
-/** Texts of the web build's simulated ads and consent form, which a build without ads leaves out. */
-const simulatedAdsTexts = ['Close ad', 'Test consent form'];
+/**
+ * Texts that only the code of the web build's simulated ads holds (the texts it shows live with
+ * the app's other texts), which a build without ads leaves out.
+ */
+const simulatedAdsTexts = ['Simulated load failure', 'Simulated show failure'];
 
 /** @param {string} url */
 function appTarget(url) {
