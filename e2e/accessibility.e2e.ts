@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations, contrastShortfalls } from './axe';
 import { openApp } from '../harness/fixture';
+import { TEXT } from './app_view';
 import {
-  TEXT,
   addRound,
   button,
   countTile,

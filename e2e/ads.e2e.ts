@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../harness/fixture';
+import { TEXT } from './app_view';
 import {
-  TEXT,
   addRound,
   adsCounters,
   button,

@@ -2,8 +2,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { AdMode } from '../harness/ad_modes';
 import { openApp } from '../harness/fixture';
+import { TEXT } from './app_view';
 import {
-  TEXT,
   adsCounters,
   button,
   expectedBoard,

@@ -2,10 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
 import { openApp } from '../harness/fixture';
+import { COLOR, NAME_FIELDS, TEXT, type PlayerCount } from './app_view';
 import {
-  COLOR,
-  NAME_FIELDS,
-  TEXT,
   addRound,
   button,
   cellColours,
@@ -24,7 +22,6 @@ import {
   waitForBoard,
   waitForSheetClosed,
   waitForStillness,
-  type PlayerCount,
   scoreField,
 } from './game_helpers';
 

@@ -8,35 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { screenshot } from '../harness/fixture';
 
-/** The app's own texts, as the user reads them. */
-export const TEXT = {
-  go: 'Go to the scoreboard screen',
-  boardTitle: 'Score Board',
-  blank: 'Please enter your name',
-  notWhole: 'Please enter a whole number',
-  backQuestion: 'هل تريد الرجوع الي الخلف',
-  resetQuestion: 'هل تريد اعادة تعيين اللوحة',
-  yes: 'نعم',
-  cancel: 'إلغاء',
-  contact: 'تواصل معنا',
-  store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
-  testAd: 'Test ad',
-  closeAd: 'Close ad',
-} as const;
-
-/** The home screen's name fields, in player order. */
-export const NAME_FIELDS = ['Player one', 'Player two', 'Player three', 'Player four'] as const;
-
-/** Colours the app draws with, as #RRGGBB. */
-export const COLOR = {
-  screen: '#040C23',
-  panel: '#121931',
-  white: '#FFFFFF',
-  zero: '#4CAF50',
-  selectedTile: '#607D8B',
-} as const;
-
-export type PlayerCount = 2 | 3 | 4;
+import { type ColumnView, COLOR, NAME_FIELDS, type PlayerCount, TEXT } from './app_view';
 
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
@@ -139,13 +111,6 @@ export async function addRound(
   await openSheet(page, names);
   await typeRound(page, names, scores);
   await waitForSheetClosed(page);
-}
-
-/** One column of the board as it reads. */
-export interface ColumnView {
-  cells: string[];
-  /** The footer's text, for example "total = 13". */
-  footer: string;
 }
 
 /** Waits for the board to settle, then reads every column in the order of the players given. */

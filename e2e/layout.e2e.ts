@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from '../harness/fixture';
+import { COLOR, TEXT, type PlayerCount } from './app_view';
 import {
-  COLOR,
-  TEXT,
   addRound,
   button,
   coloursAt,
@@ -23,7 +22,6 @@ import {
   textbox,
   textsNotFullyVisible,
   whiteRuns,
-  type PlayerCount,
   scoreField,
 } from './game_helpers';
 

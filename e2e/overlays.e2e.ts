@@ -6,8 +6,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { openApp } from '../harness/fixture';
+import { TEXT } from './app_view';
 import {
-  TEXT,
   addRound,
   adsCounters,
   button,

@@ -4,8 +4,8 @@ import { resolveSettings } from '../src/config/settings';
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
 import { DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
+import { TEXT } from './app_view';
 import {
-  TEXT,
   addRound,
   announced,
   button,

@@ -6,8 +6,14 @@
 
 import { scoreFieldName } from '../../src/ui/score_screen/score_field_name';
 import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../../test/whole_number_reference';
-
-export type PlayerCount = 2 | 3 | 4;
+import {
+  NAME_FIELDS,
+  type NamedColumnView,
+  type PlayerCount,
+  scoresOf,
+  TEXT,
+  totalText,
+} from '../app_view';
 
 // ---------------------------------------------------------------------------------------------
 // Random source
@@ -240,8 +246,8 @@ export function scoreText(rng: Rng): string {
 }
 
 // The field messages, which the reader tells apart from other texts, so names never use them.
-export const BLANK_MESSAGE = 'Please enter your name';
-export const NOT_WHOLE_MESSAGE = 'Please enter a whole number';
+export const BLANK_MESSAGE = TEXT.blank;
+export const NOT_WHOLE_MESSAGE = TEXT.notWhole;
 
 const NAMES: readonly string[] = [
   'Ann',
@@ -286,7 +292,7 @@ export function nameText(rng: Rng, others: readonly string[]): string {
 /** How a text goes into a field: set at once, or typed key by key into the emptied field. */
 export type Entry = 'fill' | 'type';
 
-export const TOP_BAR_CONTROLS = ['Back', 'Add round', 'Reset board'] as const;
+export const TOP_BAR_CONTROLS = [TEXT.back, TEXT.addRound, TEXT.resetBoard] as const;
 export type TopBarControl = (typeof TOP_BAR_CONTROLS)[number];
 
 export type Action =
@@ -664,36 +670,29 @@ export interface FieldView {
   message: string | null;
 }
 
-export interface ColumnView {
-  name: string;
-  listLabel: string;
-  cells: string[];
-  footer: string;
-}
-
 /** What a reader of the screen sees, ads aside. */
 export interface ScreenView {
   title: string | null;
   /** The highlighted tiles' texts (home screen). */
   selected: string[] | null;
   nameFields: FieldView[] | null;
-  columns: ColumnView[] | null;
+  columns: NamedColumnView[] | null;
   question: string | null;
   sheetFields: FieldView[] | null;
 }
 
-export const NAME_LABELS = ['Player one', 'Player two', 'Player three', 'Player four'] as const;
+export const NAME_LABELS = NAME_FIELDS;
 
 export const QUESTION_TEXTS: Readonly<Record<Question, string>> = {
-  back: 'هل تريد الرجوع الي الخلف',
-  reset: 'هل تريد اعادة تعيين اللوحة',
+  back: TEXT.backQuestion,
+  reset: TEXT.resetQuestion,
 };
 
 export function expectedView(state: Expected): ScreenView {
   const shown = [0, 1, 2, 3].slice(0, state.count);
   const onHome = state.screen === 'home';
   return {
-    title: onHome ? 'ScoreBoard' : 'Score Board',
+    title: onHome ? TEXT.homeTitle : TEXT.boardTitle,
     selected: onHome ? [`${state.count} player`] : null,
     nameFields: onHome
       ? shown.map((i) => ({
@@ -709,9 +708,9 @@ export function expectedView(state: Expected): ScreenView {
           const scores = state.rounds[i] as bigint[];
           return {
             name,
-            listLabel: `Scores of ${name}`,
+            listLabel: scoresOf(name),
             cells: scores.map(String),
-            footer: `total = ${wrappedSum(scores)}`,
+            footer: totalText(wrappedSum(scores)),
           };
         }),
     question: state.question === null ? null : QUESTION_TEXTS[state.question],
@@ -731,7 +730,7 @@ export function expectedView(state: Expected): ScreenView {
  * What the board says about itself, whatever the monkey expected: every column as long as the
  * others, and every footer the wrapped sum of its cells. Returns the faults found.
  */
-export function boardFaults(columns: readonly ColumnView[]): string[] {
+export function boardFaults(columns: readonly NamedColumnView[]): string[] {
   const faults: string[] = [];
   const lengths = columns.map((column) => column.cells.length);
   if (new Set(lengths).size > 1) faults.push(`columns of unequal length: ${lengths.join(', ')}`);
@@ -740,7 +739,7 @@ export function boardFaults(columns: readonly ColumnView[]): string[] {
       faults.push(`column ${i + 1} shows a cell that is not a number`);
       return;
     }
-    const total = `total = ${wrappedSum(column.cells.map((cell) => BigInt(cell)))}`;
+    const total = totalText(wrappedSum(column.cells.map((cell) => BigInt(cell))));
     if (column.footer !== total) {
       faults.push(`column ${i + 1} shows "${column.footer}" for cells that make "${total}"`);
     }

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { AD_MODE_ENV, type AdMode } from '../../harness/ad_modes';
 import { type OpenedApp, openApp, screenshot } from '../../harness/fixture';
+import { TEXT } from '../app_view';
 import { waitForStillness } from '../game_helpers';
 import {
   type Action,
@@ -133,7 +134,7 @@ class MonkeyRun {
   private sheet(): Locator {
     return this.page
       .getByRole('dialog')
-      .filter({ has: this.page.getByRole('button', { name: 'Add', exact: true }) });
+      .filter({ has: this.page.getByRole('button', { name: TEXT.add, exact: true }) });
   }
 
   private button(name: string): Locator {
@@ -227,7 +228,7 @@ class MonkeyRun {
     const way = this.adRng.pick(['button', 'button', 'escape', 'browser back'] as const);
     this.log.push(`   (close the ad: ${way})`);
     this.closingAd = way;
-    if (way === 'button') await this.button('Close ad').click();
+    if (way === 'button') await this.button(TEXT.closeAd).click();
     else if (way === 'escape') await this.page.keyboard.press('Escape');
     else await this.page.goBack();
     this.adsClosed += 1;
@@ -251,7 +252,7 @@ class MonkeyRun {
           action.entry,
         );
       case 'go':
-        return this.button('Go to the scoreboard screen').click();
+        return this.button(TEXT.go).click();
       case 'escape':
         return page.keyboard.press('Escape');
       case 'browserBack':
@@ -261,17 +262,17 @@ class MonkeyRun {
         await page.goForward();
         return;
       case 'openSheet':
-        return this.button('Add round').click();
+        return this.button(TEXT.addRound).click();
       case 'askBack':
-        return this.button('Back').click();
+        return this.button(TEXT.back).click();
       case 'askReset':
-        return this.button('Reset board').click();
+        return this.button(TEXT.resetBoard).click();
       case 'openSheetTwice':
-        return this.button('Add round').dblclick();
+        return this.button(TEXT.addRound).dblclick();
       case 'askBackTwice':
-        return this.button('Back').dblclick();
+        return this.button(TEXT.back).dblclick();
       case 'askResetTwice':
-        return this.button('Reset board').dblclick();
+        return this.button(TEXT.resetBoard).dblclick();
       case 'scroll': {
         const width = viewport.width / this.state.count;
         await page.mouse.move((action.column + 0.5) * width, viewport.height / 2);
@@ -294,12 +295,12 @@ class MonkeyRun {
       case 'enter':
         return this.sheet().getByRole('textbox').nth(action.field).press('Enter');
       case 'add':
-        return this.sheet().getByRole('button', { name: 'Add', exact: true }).click();
+        return this.sheet().getByRole('button', { name: TEXT.add, exact: true }).click();
       case 'addTwice':
-        return this.sheet().getByRole('button', { name: 'Add', exact: true }).dblclick();
+        return this.sheet().getByRole('button', { name: TEXT.add, exact: true }).dblclick();
       case 'tapDimmed':
         // The dimmed area is the part of the screen above the sheet.
-        return this.button('Close').click({ position: { x: viewport.width / 2, y: 40 } });
+        return this.button(TEXT.close).click({ position: { x: viewport.width / 2, y: 40 } });
       case 'tapTopBar': {
         // The button is hidden from assistive technology while covered, but still laid out.
         const box = await page.locator(`[aria-label="${action.control}"]`).boundingBox();
@@ -309,7 +310,9 @@ class MonkeyRun {
       case 'drag': {
         // Grab the sheet by its top edge, above its fields, once it has come to rest (sliding in,
         // or springing back from an earlier drag), and pull it down.
-        await this.sheet().getByRole('button', { name: 'Add', exact: true }).click({ trial: true });
+        await this.sheet()
+          .getByRole('button', { name: TEXT.add, exact: true })
+          .click({ trial: true });
         const x = viewport.width / 2;
         const top = viewport.height * 0.3 + 4;
         const fast = action.distance > 120;

@@ -6,7 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { ColumnView, ScreenView } from './monkey_model';
+import type { NamedColumnView } from '../app_view';
+import type { ScreenView } from './monkey_model';
 
 /** The screen as read, with the ad overlay and the ad counters beside the app's own view. */
 export interface ScreenRead extends ScreenView {
@@ -84,7 +85,7 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
     if (questionButtons && question === null) question = '(a question with an unknown text)';
 
     let selected: string[] | null = null;
-    const columns: ColumnView[] = [];
+    const columns: NamedColumnView[] = [];
     if (title === 'ScoreBoard') {
       selected = [];
       for (const tile of document.querySelectorAll('[role="radio"]')) {
