@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
+import { texts } from '@/ui/texts';
+
 import { useAdsClient } from './ads_provider';
 
 /**
@@ -18,7 +20,7 @@ export function PrivacyOptionsButton() {
   if (!required) return null;
   return (
     <Button mode="text" compact style={styles.button} onPress={() => privacyOptions.show()}>
-      Privacy options
+      {texts.privacyOptions}
     </Button>
   );
 }

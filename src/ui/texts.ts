@@ -15,6 +15,7 @@ export const texts = {
   go: 'Go to the scoreboard screen',
   contact: 'تواصل معنا',
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
+  privacyOptions: 'Privacy options',
 
   back: 'Back',
   resetBoard: 'Reset board',
