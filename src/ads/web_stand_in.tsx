@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
 import { colors, panelRadius } from '@/ui/theme';
+import { texts } from '@/ui/texts';
 
 import { ConsentGate } from './consent_gate';
 import type {
@@ -181,10 +182,10 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            Test ad
+            {texts.testAd}
           </Text>
           <Pressable style={styles.close} accessibilityRole="button" onPress={() => client.close()}>
-            <Text style={styles.closeText}>Close ad</Text>
+            <Text style={styles.closeText}>{texts.closeAd}</Text>
           </Pressable>
         </View>
       </View>

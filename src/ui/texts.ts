@@ -1,8 +1,7 @@
 /**
  * The app's fixed texts, as the user reads or hears them: the screens, the questions, the
  * messages and the controls' accessible names. The Arabic texts are kept exactly as written,
- * spelling included. The web build's simulated ad keeps its own texts (web_stand_in.tsx), so
- * that a build without simulated ads carries none of them.
+ * spelling included.
  */
 export const texts = {
   homeTitle: 'ScoreBoard',
@@ -35,4 +34,7 @@ export const texts = {
   resetQuestion: 'هل تريد اعادة تعيين اللوحة',
   yes: 'نعم',
   cancel: 'إلغاء',
+
+  testAd: 'Test ad',
+  closeAd: 'Close ad',
 } as const;
