@@ -4,10 +4,6 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AdsProvider } from '@/ads/ads_provider';
-import { FakeAdsClient } from '@/ads/fake_ads_client';
-import { FakeUrlOpener } from '@/links/fake_url_opener';
-import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import type { RootStackParamList } from '@/shell/routes';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { HomeScreen } from '@/ui/home/home_screen';
@@ -40,17 +36,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 describe('the bottom safe area', () => {
   it('lies below the home screen bottom bar, which keeps its tenth of the height above it', () => {
-    const Ads = ({ children }: { children: ReactNode }) => (
-      <AdsProvider client={new FakeAdsClient()}>{children}</AdsProvider>
-    );
-    const Links = ({ children }: { children: ReactNode }) => (
-      <UrlOpenerProvider opener={new FakeUrlOpener()}>{children}</UrlOpenerProvider>
-    );
     renderWithApp(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="homeScreen" component={HomeScreen} />
       </Stack.Navigator>,
-      { wrappers: [Insets, Ads, Links] },
+      // The helper's fake ads client and URL opener serve the screen.
+      { wrappers: [Insets] },
     );
     const bar = withBackground(screen.getByText('تواصل معنا'), colors.bottomBar);
     // At least a tenth: the bar grows where its texts need more.
