@@ -2,12 +2,11 @@
 // (web_stand_in.tsx) asks before its first load. Android and iOS ask the ads service's own
 // platform in google_consent.ts instead.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webConsentModes } from '@/config/settings';
 import { useSystemBack } from '@/back_stack/system_back';
-import { colors, panelRadius } from '@/ui/theme';
 
+import { SimulatedScreen } from './simulated_screen';
 import type { ConsentDecision, ConsentPlatform } from './types';
 
 /**
@@ -112,49 +111,11 @@ export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPla
   useSystemBack(open, () => {});
   if (!open || platform.mode === 'not-required') return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            Test consent form
-          </Text>
-          <Pressable style={styles.answer} accessibilityRole="button" onPress={platform.respond}>
-            <Text style={styles.answerText}>{consentFormAnswer[platform.mode]}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <SimulatedScreen
+      title="Test consent form"
+      titleSize={28}
+      buttonLabel={consentFormAnswer[platform.mode]}
+      onPress={platform.respond}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
-  },
-  panel: {
-    alignItems: 'center',
-    gap: 24,
-    padding: 32,
-    borderRadius: panelRadius,
-    backgroundColor: colors.panel,
-  },
-  title: {
-    color: colors.white,
-    fontSize: 28,
-    fontWeight: '500',
-  },
-  answer: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  answerText: {
-    color: colors.white,
-    fontSize: 20,
-  },
-});

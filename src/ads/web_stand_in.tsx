@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
-import { colors, panelRadius } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
 import { ConsentGate } from './consent_gate';
@@ -13,6 +11,7 @@ import type {
   LoadCallbacks,
   PrivacyOptions,
 } from './types';
+import { SimulatedScreen } from './simulated_screen';
 import { SimulatedConsentPlatform } from './web_consent';
 
 /**
@@ -166,8 +165,6 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
   }
 }
 
-const noop = () => {};
-
 /** Draws the stand-in's ad over the whole app while one is on screen. */
 export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
@@ -175,52 +172,12 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   // reaches the sheet or the board underneath.
   useSystemBack(onScreen !== 0, () => client.close());
   if (onScreen === 0) return null;
-  // The back action and Escape reach the ad through useSystemBack alone; the modal's own Escape
-  // handling is left with nothing to do, so that one key press never closes twice.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={noop}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {texts.testAd}
-          </Text>
-          <Pressable style={styles.close} accessibilityRole="button" onPress={() => client.close()}>
-            <Text style={styles.closeText}>{texts.closeAd}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <SimulatedScreen
+      title={texts.testAd}
+      titleSize={32}
+      buttonLabel={texts.closeAd}
+      onPress={() => client.close()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
-  },
-  panel: {
-    alignItems: 'center',
-    gap: 24,
-    padding: 32,
-    borderRadius: panelRadius,
-    backgroundColor: colors.panel,
-  },
-  title: {
-    color: colors.white,
-    fontSize: 32,
-    fontWeight: '500',
-  },
-  close: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.white,
-  },
-  closeText: {
-    color: colors.white,
-    fontSize: 20,
-  },
-});
