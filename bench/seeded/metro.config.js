@@ -1,20 +1,4 @@
-// This build has no node_modules of its own: it is bundled from the repository's, so that it
-// runs on exactly the versions the app ships with. It is built the way the app's own web export
-// is, too (see the repository's metro.config.js): tree-shaken when exported for the web alone.
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+// The seeded build is built the way the app's own web export is; see bench/lib/metro_config.js.
+const { benchMetroConfig } = require('../lib/metro_config');
 
-const { cacheVersionFor } = require('../../metro.build_settings');
-const { treeShakeWebExports } = require('../../metro.web_export');
-
-const repoRoot = path.resolve(__dirname, '../..');
-
-treeShakeWebExports();
-
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [repoRoot];
-config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-// As the app's own: the cache follows the build-time settings (see metro.build_settings.js).
-config.cacheVersion = cacheVersionFor(config.cacheVersion ?? '');
-
-module.exports = config;
+module.exports = benchMetroConfig(__dirname);
