@@ -5,7 +5,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
-import { openApp } from '../harness/fixture';
+import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
 import { TEXT } from './app_view';
 import {
   addRound,
@@ -25,8 +25,8 @@ import {
 type Device = { name: string; options: BrowserContextOptions; touch: boolean };
 
 const DEVICES: Device[] = [
-  { name: 'desktop', options: {}, touch: false },
-  { name: 'phone', options: { isMobile: true, hasTouch: true }, touch: true },
+  { name: 'desktop', options: DESKTOP, touch: false },
+  { name: 'phone', options: TOUCH_PHONE, touch: true },
 ];
 
 const LANDSCAPE = { width: 844, height: 390 };
@@ -343,11 +343,11 @@ describe.each(DEVICES)('the add-score sheet in landscape on the $name', (device)
   });
 });
 
-describe('every bad score at once', () => {
+describe.each(DEVICES)('every bad score at once, on the $name', (device) => {
   const names = ['Ann', 'Bob', 'Cy', 'Dee'];
 
   it('marks each refused field with its own message on one press of "Add"', async () => {
-    const { page, errors } = await openApp('off');
+    const { page, errors } = await openApp('off', '/', device.options);
     await openBoard(page, names);
     await openSheet(page, names);
     const typed = ['1.5', ' ', '3', 'x'];
