@@ -3,6 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Paper's index keeps namespaces that tree shaking cannot take apart, and on Android and iOS it
+// is Paper's source tree, a second copy of every module beside lib/module: its components would
+// not see the app's provider. See src/ui/paper_modules.d.ts.
+const paperMessage =
+  "Import each Paper component from its module in 'react-native-paper/lib/module/'.";
+const paperPaths = [{ name: 'react-native-paper', message: paperMessage }];
+const paperPatterns = [
+  {
+    group: ['react-native-paper/src/*', 'react-native-paper/lib/commonjs/*'],
+    message: paperMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,24 +26,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Paper's index keeps namespaces that tree shaking cannot take apart, and on Android and
-      // iOS it is Paper's source tree, a second copy of every module beside lib/module: its
-      // components would not see the app's provider. See src/ui/paper_modules.d.ts.
+      'no-restricted-imports': ['error', { paths: paperPaths, patterns: paperPatterns }],
+    },
+  },
+  {
+    // The shell composes the app; below it, only the route types that the screens take.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shell/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message:
-                "Import each Paper component from its module in 'react-native-paper/lib/module/'.",
-            },
-          ],
+          paths: paperPaths,
           patterns: [
+            ...paperPatterns,
             {
-              group: ['react-native-paper/src/*', 'react-native-paper/lib/commonjs/*'],
+              group: ['@/shell/*', '!@/shell/routes'],
               message:
-                "Import each Paper component from its module in 'react-native-paper/lib/module/'.",
+                'Only the shell and main import the shell; take the route types from @/shell/routes.',
             },
           ],
         },
