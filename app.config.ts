@@ -53,6 +53,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // Measurement waits for the SDK's start-up, which the app makes only after consent.
         delayAppMeasurementInit: true,
         skAdNetworkItems: [...skAdNetworkItems],
+        // What iOS shows in its tracking prompt, which the consent platform's explainer message
+        // leads to where the publisher has turned that message on.
+        userTrackingUsageDescription:
+          'Allowing this lets the ads in ScoreBoard be chosen from your activity in other apps and websites.',
       },
     ],
   ],

@@ -1,5 +1,7 @@
-module.exports = {
-  preset: 'jest-expo',
+// The unit and component tests run twice, once as iOS and once as Android, with jest-expo's
+// preset for each platform: a test that holds on one platform only says so in its name and
+// skips itself on the other (see test/platform.ts).
+const shared = {
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
@@ -10,4 +12,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-google-mobile-ads)',
   ],
+};
+
+module.exports = {
+  projects: ['ios', 'android'].map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+  })),
 };

@@ -120,6 +120,14 @@ describe('expo prebuild with the ads application identifiers set', () => {
     ).toBe('true');
   });
 
+  it("gives iOS's tracking prompt a description, so the consent platform can lead to it", () => {
+    const description = plistString(
+      read(good, 'ios/ScoreBoard/Info.plist'),
+      'NSUserTrackingUsageDescription',
+    );
+    expect(description).toMatch(/^[A-Z].{20,}\.$/);
+  });
+
   it('sets the navy window background and the light style natively', () => {
     const plist = read(good, 'ios/ScoreBoard/Info.plist');
     expect(plistString(plist, 'UIUserInterfaceStyle')).toBe('Light');
@@ -231,6 +239,7 @@ describe('expo prebuild for a release', () => {
 
 describe('eas.json', () => {
   type Profile = {
+    developmentClient?: boolean;
     prebuildCommand?: string;
     autoIncrement?: boolean;
     env?: Record<string, string>;
@@ -250,6 +259,12 @@ describe('eas.json', () => {
       expect(profile?.env?.APP_VARIANT).toBe(name);
     },
   );
+
+  it('builds the development profile as a development build, which finds the dev server', () => {
+    expect(eas.build.development?.developmentClient).toBe(true);
+    const installed = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+    expect(installed.dependencies['expo-dev-client']).toBeDefined();
+  });
 
   it('raises the version code and build number with each release build', () => {
     expect(eas.cli?.appVersionSource).toBe('remote');

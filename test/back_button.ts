@@ -1,6 +1,6 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Stands in for Android's back button: listeners added through React Native's `BackHandler` are
@@ -21,7 +21,8 @@ export function mockBackButton() {
   return {
     /** One press; true when some listener handled it (else Android would leave the app). */
     press(): boolean {
-      for (const listener of [...listeners].reverse()) if (listener()) return true;
+      const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      for (const listener of [...listeners].reverse()) if (listener(event)) return true;
       return false;
     },
     get listenerCount(): number {

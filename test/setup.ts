@@ -8,3 +8,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The stand-in above is the SDK of a binary built with it, whose native module is registered.
+// A test of a binary without it takes this away.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const registry = jest.requireActual<
+    typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry')
+  >('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  return {
+    ...registry,
+    get: jest.fn((name: string) => (name === 'RNGoogleMobileAdsModule' ? {} : registry.get(name))),
+  };
+});

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openBoard, renderGameWith } from '../../test/game';
 
 import type { ConsentInfo } from '../../test/google_mobile_ads_mock';
-import { ConsentRefusedError, GoogleMobileAdsClient } from './platform_ads_client';
+import { ConsentRefusedError, GoogleMobileAdsClient } from './google_mobile_ads_client';
 import type { LoadCallbacks } from './types';
 
 // The native client over a stand-in for the SDK that records every call and lets a test answer

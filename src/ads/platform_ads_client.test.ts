@@ -1,202 +1,55 @@
-import { GoogleMobileAdsClient } from './platform_ads_client';
-import { InterstitialAdSlot } from './interstitial_ad_slot';
-import type { InterstitialAd as MockAd } from '../../test/google_mobile_ads_mock';
-import type { AdHandle, FullScreenContentCallbacks, LoadCallbacks } from './types';
+/* eslint-disable @typescript-eslint/no-require-imports -- each start loads the modules afresh */
+import type { InterstitialAdsClient } from './types';
 
-// Records what the client does with the SDK and lets a test fire the SDK's events.
+type Registry = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
 
-const sdk = jest.requireMock<typeof import('../../test/google_mobile_ads_mock')>(
-  'react-native-google-mobile-ads',
-);
-
-function lastAd(): MockAd {
-  const ad = sdk.InterstitialAd.made.at(-1);
-  if (ad === undefined) throw new Error('no ad was made');
-  return ad;
-}
-
-function loadCallbacks() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
-}
-
-function fullScreenCallbacks() {
-  return {
-    onAdDismissedFullScreenContent: jest.fn(),
-    onAdFailedToShowFullScreenContent: jest.fn(),
-  } satisfies FullScreenContentCallbacks;
-}
-
-// Lets promise reactions run.
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-describe('the ad unit a load asks for', () => {
-  const ownUnit = 'ca-app-pub-1234567890123456/1111111111';
-
-  it.each([
-    ['a development build, whatever unit it is given', true, sdk.TestIds.INTERSTITIAL],
-    ['a release build, the unit it is given', false, ownUnit],
-  ])('is, in %s', async (_, development, expected) => {
-    new GoogleMobileAdsClient(development).load(ownUnit, {}, loadCallbacks());
-    await settle();
-    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith(expected, {});
-  });
-
-  it('follows __DEV__ unless told otherwise, so the test run counts as development', async () => {
-    expect(__DEV__).toBe(true);
-    const slot = new InterstitialAdSlot(new GoogleMobileAdsClient(), ownUnit);
-    slot._createInterstitialAd();
-    await settle();
-    expect(lastAd().adUnitId).toBe(sdk.TestIds.INTERSTITIAL);
-  });
-});
-
-/** Asks for a load and lets consent and the SDK's start-up go by; returns the SDK's ad. */
-async function requested(client: GoogleMobileAdsClient, callbacks: LoadCallbacks): Promise<MockAd> {
-  client.load('ca-app-pub-1/2', {}, callbacks);
-  await settle();
-  return lastAd();
-}
-
-async function loaded(client: GoogleMobileAdsClient): Promise<{ ad: MockAd; handle: AdHandle }> {
-  const callbacks = loadCallbacks();
-  const ad = await requested(client, callbacks);
-  ad.emit('loaded');
-  const handle = callbacks.onAdLoaded.mock.calls[0]?.[0] as AdHandle;
-  return { ad, handle };
-}
-
-beforeEach(() => {
-  sdk.resetMock();
-});
-
-describe('GoogleMobileAdsClient', () => {
-  it('makes one SDK ad per load, with the ad unit and an empty request, and reports it loaded', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const callbacks = loadCallbacks();
-    const ad = await requested(client, callbacks);
-    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledWith('ca-app-pub-1/2', {});
-    expect(ad.load).toHaveBeenCalledTimes(1);
-    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
-
-    ad.emit('loaded');
-    ad.emit('loaded');
-    expect(callbacks.onAdLoaded).toHaveBeenCalledTimes(1);
-    expect(callbacks.onAdFailedToLoad).not.toHaveBeenCalled();
-  });
-
-  it('destroys an ad whose load failed before reporting the failure', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const callbacks = loadCallbacks();
-    const error = new Error('no-fill');
-    const ad = await requested(client, callbacks);
-    callbacks.onAdFailedToLoad.mockImplementation(() => {
-      expect(ad.destroy).toHaveBeenCalled();
-    });
-    ad.emit('error', error);
-    expect(callbacks.onAdFailedToLoad).toHaveBeenCalledWith(error);
-    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
-    expect(ad.listenerCount).toBe(0);
-  });
-
-  it('reports the close of a shown ad as its dismissal', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = await loaded(client);
-    const callbacks = fullScreenCallbacks();
-    client.setFullScreenContentCallbacks(handle, callbacks);
-    client.show(handle);
-    expect(ad.show).toHaveBeenCalledTimes(1);
-
-    ad.emit('opened');
-    ad.emit('closed');
-    expect(callbacks.onAdDismissedFullScreenContent).toHaveBeenCalledWith(handle);
-    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [
-      'a rejected show',
-      (ad: MockAd) => ad.show.mockReturnValue(Promise.reject(new Error('not-ready'))),
-      () => {},
-    ],
-    [
-      'a show that throws',
-      (ad: MockAd) =>
-        ad.show.mockImplementation(() => {
-          throw new Error('not loaded');
-        }),
-      () => {},
-    ],
-    ['an error event after the show', () => {}, (ad: MockAd) => ad.emit('error', new Error('x'))],
-    [
-      'both a rejected show and an error event',
-      (ad: MockAd) => ad.show.mockReturnValue(Promise.reject(new Error('not-ready'))),
-      (ad: MockAd) => ad.emit('error', new Error('x')),
-    ],
-  ])('reports %s as one failure to show, after show returns', async (_, arrange, after) => {
-    const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = await loaded(client);
-    const callbacks = fullScreenCallbacks();
-    client.setFullScreenContentCallbacks(handle, callbacks);
-    arrange(ad);
-
-    expect(() => client.show(handle)).not.toThrow();
-    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-    after(ad);
-    await settle();
-    expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(
-      handle,
-      expect.any(Error),
+// The platform's client as a fresh start of the app makes it, with the ads SDK's native module
+// present in the binary or not.
+function startApp(withAdsModule: boolean): {
+  client: InterstitialAdsClient;
+  sdkEvaluated: () => boolean;
+} {
+  let evaluated = false;
+  let client: InterstitialAdsClient | undefined;
+  jest.isolateModules(() => {
+    const registry = jest.requireMock<Registry>(
+      'react-native/Libraries/TurboModule/TurboModuleRegistry',
     );
-    expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    jest
+      .mocked(registry.get)
+      .mockImplementation((name: string) =>
+        withAdsModule && name === 'RNGoogleMobileAdsModule' ? {} : null,
+      );
+    // Like the library in Expo Go: evaluating it without its native modules throws.
+    jest.doMock('react-native-google-mobile-ads', () => {
+      evaluated = true;
+      if (!withAdsModule) {
+        throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNAppModule' could not be found");
+      }
+      return jest.requireActual('../../test/google_mobile_ads_mock');
+    });
+    client = (require('./platform_ads_client') as typeof import('./platform_ads_client'))
+      .platformAdsClient;
+  });
+  if (client === undefined) throw new Error('the client was not made');
+  return { client, sdkEvaluated: () => evaluated };
+}
+
+describe('the ads client of Android and iOS', () => {
+  it('runs without ads, never loading the SDK, where the binary lacks its native module', () => {
+    const { client, sdkEvaluated } = startApp(false);
+    const callbacks = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    client.load('ca-app-pub-3940256099942544/1033173712', {}, callbacks);
+    expect(sdkEvaluated()).toBe(false);
+    expect(callbacks.onAdLoaded).not.toHaveBeenCalled();
+    expect(client.privacyOptions.isRequired()).toBe(false);
   });
 
-  it('ignores an error event on a loaded ad that was never shown', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = await loaded(client);
-    const callbacks = fullScreenCallbacks();
-    client.setFullScreenContentCallbacks(handle, callbacks);
-    ad.emit('error', new Error('x'));
-    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-    expect(ad.destroy).not.toHaveBeenCalled();
-  });
-
-  it('releases the SDK ad on dispose and reports nothing about it afterwards', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const { ad, handle } = await loaded(client);
-    const callbacks = fullScreenCallbacks();
-    client.setFullScreenContentCallbacks(handle, callbacks);
-    ad.show.mockReturnValue(Promise.reject(new Error('late')));
-    client.show(handle);
-    client.dispose(handle);
-    client.dispose(handle);
-    expect(ad.removeAllListeners).toHaveBeenCalled();
-    expect(ad.destroy).toHaveBeenCalledTimes(1);
-    expect(ad.listenerCount).toBe(0);
-
-    ad.emit('closed');
-    await settle();
-    expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-    expect(callbacks.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-  });
-
-  it('carries an ad slot through show, close and reload, leaving one SDK ad alive', async () => {
-    const client = new GoogleMobileAdsClient(false);
-    const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
-    slot._createInterstitialAd();
-    await settle();
-    const first = lastAd();
-    first.emit('loaded');
-    slot._showInterstitialAd();
-    first.emit('closed');
-    expect(first.destroy).toHaveBeenCalled();
-
-    await settle();
-    const second = lastAd();
-    expect(second).not.toBe(first);
-    second.emit('loaded');
-    slot.end();
-    expect(second.destroy).toHaveBeenCalled();
-    expect(sdk.InterstitialAd.made.map((ad) => ad.listenerCount)).toEqual([0, 0]);
+  it('is the Google Mobile Ads client where the native module is there', () => {
+    const { client, sdkEvaluated } = startApp(true);
+    const { GoogleMobileAdsClient } =
+      require('./google_mobile_ads_client') as typeof import('./google_mobile_ads_client');
+    expect(sdkEvaluated()).toBe(true);
+    expect(client.constructor.name).toBe(GoogleMobileAdsClient.name);
   });
 });

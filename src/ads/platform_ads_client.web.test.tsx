@@ -4,7 +4,7 @@ import type { LoadCallbacks } from './types';
 
 type WebBuild = typeof import('./platform_ads_client.web') & {
   // The module's own copies of the client classes, for instanceof.
-  NoAdsClient: typeof import('./web_no_ads').NoAdsClient;
+  NoAdsClient: typeof import('./no_ads_client').NoAdsClient;
   WebStandInAdsClient: typeof import('./web_stand_in').WebStandInAdsClient;
 };
 
@@ -24,7 +24,8 @@ function webBuild(ads: string | undefined, consent?: string): WebBuild {
       ...jest.requireActual<typeof import('./platform_ads_client.web')>(
         './platform_ads_client.web',
       ),
-      NoAdsClient: jest.requireActual<typeof import('./web_no_ads')>('./web_no_ads').NoAdsClient,
+      NoAdsClient:
+        jest.requireActual<typeof import('./no_ads_client')>('./no_ads_client').NoAdsClient,
       WebStandInAdsClient:
         jest.requireActual<typeof import('./web_stand_in')>('./web_stand_in').WebStandInAdsClient,
     };

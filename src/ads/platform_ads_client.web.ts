@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { InterstitialAdsClient } from './types';
 import type { WebConsentCounters } from './web_consent';
-import { NoAdsClient } from './web_no_ads';
+import { NoAdsClient } from './no_ads_client';
 import * as simulatedAds from './web_simulated_ads';
 import type { WebAdsCounters } from './web_stand_in';
 

@@ -1,5 +1,5 @@
 import { Profiler, StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/config';
@@ -49,8 +49,11 @@ describe('useInterstitialAd', () => {
   it('loads on mount with the platform ad unit, and shows from a handler', () => {
     const client = new FakeAdsClient();
     renderHosts(client, ['home']);
-    // Jest runs as iOS.
-    expect(client.loads).toEqual([{ adUnitId: settings.interstitialAdUnitIdIos, request: {} }]);
+    const unit =
+      Platform.OS === 'ios'
+        ? settings.interstitialAdUnitIdIos
+        : settings.interstitialAdUnitIdAndroid;
+    expect(client.loads).toEqual([{ adUnitId: unit, request: {} }]);
 
     const rendersBefore = renders;
     let ad: AdHandle | undefined;

@@ -1,6 +1,6 @@
 // The web build with simulated ads (EXPO_PUBLIC_WEB_ADS set to a mode that shows or fails them):
 // the stand-in client, its simulated consent platform, and the overlay that draws both.
-// platform_ads_client.web.ts picks it, or web_no_ads.ts, when the app is built.
+// platform_ads_client.web.ts picks it, or no_ads_client.ts, when the app is built.
 import { ConsentFormOverlay, SimulatedConsentPlatform, webConsentMode } from './web_consent';
 import { StandInOverlay, WebStandInAdsClient, webAdsMode } from './web_stand_in';
 

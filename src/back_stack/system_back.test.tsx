@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -296,8 +296,9 @@ describe('a question over the board, in the browser', () => {
   it('closes the question on back, and leaves the board on the next', async () => {
     renderApp();
     fireEvent.press(screen.getByText('Back arrow'));
-    await settle();
-    expect(browser.index).toBe(2);
+    // The question is open once its history entry is there, however long the first render takes.
+    await waitFor(() => expect(browser.index).toBe(2));
+    expect(screen.getByText('Leave?')).toBeTruthy();
 
     browser.pressBack();
     await settle();

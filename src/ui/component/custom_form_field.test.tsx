@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { WHITE_SPACE as whiteSpace } from '../../../test/whole_number_reference';
@@ -87,8 +88,10 @@ describe('CustomFormField', () => {
     renderField(new TextController(), 'number');
     const field = screen.getByLabelText('Player one');
     expect(field.props.multiline).toBe(false);
-    // Jest runs as iOS, whose digits-only pad has no minus sign.
-    expect(field.props.keyboardType).toBe('numbers-and-punctuation');
+    // The iPhone's digits-only pad has no minus sign; Android's number pad has one.
+    expect(field.props.keyboardType).toBe(
+      Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+    );
   });
 
   it('is read by the name given for it, while its label still shows, and only once', () => {

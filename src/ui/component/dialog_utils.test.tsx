@@ -103,7 +103,11 @@ describe('DialogUtils.showMessage', () => {
   it('stays open, running nothing, when the dimmed area beside it is tapped', () => {
     renderBoard();
     press('Ask');
-    fireEvent.press(screen.getByTestId('confirmation-dialog-backdrop'));
+    // A finger reaches the dim, though assistive technology is kept inside the question (on
+    // Android, Paper marks the panel beside it as modal, which hides the dim from queries too).
+    fireEvent.press(
+      screen.getByTestId('confirmation-dialog-backdrop', { includeHiddenElements: true }),
+    );
     expect(dialogIsOpen()).toBe(true);
     expect(log).toEqual(['returned']);
   });

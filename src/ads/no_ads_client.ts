@@ -1,5 +1,6 @@
-// The web build with its ads off, as it ships: no simulated service, no consent form, nothing
-// drawn. platform_ads_client.web.ts picks it, or web_simulated_ads.tsx, when the app is built.
+// No ads at all: no service, no consent form, nothing drawn. The web build with its ads off, as
+// it ships, runs on it (platform_ads_client.web.ts), and so does a phone binary made without the
+// ads SDK's native module (platform_ads_client.ts).
 import type { AdHandle, InterstitialAdsClient, PrivacyOptions } from './types';
 import type { WebAdsCounters } from './web_stand_in';
 
