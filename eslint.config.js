@@ -20,7 +20,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'bench/**/dist/*', 'coverage/*', 'test-artifacts/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'bench/**/dist/*',
+      'coverage/*',
+      'test-artifacts/*',
+      'android/*',
+      'ios/*',
+      // Expo's web rules take it for a web module by its name.
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
