@@ -5,7 +5,7 @@
  */
 
 import { scoreFieldName } from '../../src/ui/score_screen/score_field_name';
-import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../../test/whole_number_reference';
+import { isBlank, referenceWholeNumber, WHITE_SPACE } from '@test/whole_number_reference';
 import {
   NAME_FIELDS,
   type NamedColumnView,
