@@ -2,16 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { skAdNetworkItems } from './src/ads/sk_ad_network_items.js';
 import { checkReleaseSettings, isReleaseBuild } from './src/config/release_settings.js';
-import {
-  resolveNativeAppIds,
-  resolveSettings,
-  resolveWebConsentMode,
-} from './src/config/settings.js';
+import { resolveNativeAppIds, resolveSettings, resolveWebModes } from './src/config/settings.js';
 
 // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
 // with a message naming the setting, before anything is bundled.
 resolveSettings(process.env);
-resolveWebConsentMode(process.env);
+resolveWebModes(process.env);
 const appIds = resolveNativeAppIds(process.env);
 if (isReleaseBuild(process.env)) checkReleaseSettings(process.env);
 

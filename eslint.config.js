@@ -16,11 +16,27 @@ const paperPatterns = [
   },
 ];
 
+// Tests write the texts they expect out (test/expected_texts.ts says why).
+const appTextsMessage =
+  'Write the expected text out, or take it from test/expected_texts.ts, not from the app.';
+const appTextsPatterns = [
+  { group: ['**/ui/texts', '**/score_field_name'], message: appTextsMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'bench/**/dist/*', 'coverage/*', 'test-artifacts/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'bench/**/dist/*',
+      'coverage/*',
+      'test-artifacts/*',
+      'android/*',
+      'ios/*',
+      // Expo's web rules take it for a web module by its name.
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -47,6 +63,22 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**/*.ts',
+      'test/**/*.tsx',
+      'e2e/**/*.ts',
+      'harness/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: paperPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 // The unit and component tests run twice, once as iOS and once as Android, with jest-expo's
-// preset for each platform: a test that holds on one platform only says so in its name and
-// skips itself on the other (see test/platform.ts).
+// preset for each platform: every test holds on both, expecting each platform's own value where
+// the two differ (`Platform.OS`).
 const shared = {
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
@@ -8,6 +8,7 @@ const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-google-mobile-ads)',

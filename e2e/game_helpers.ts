@@ -5,10 +5,17 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
+import { trimEnds } from '@test/whole_number_reference';
 import { screenshot } from '../harness/fixture';
 
-import { type ColumnView, COLOR, NAME_FIELDS, type PlayerCount, TEXT } from './app_view';
+import {
+  type ColumnView,
+  COLOR,
+  NAME_FIELDS,
+  type PlayerCount,
+  scoreFieldOf,
+  TEXT,
+} from './app_view';
 
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
@@ -21,7 +28,7 @@ export const textbox = (page: Page, name: string): Locator =>
  * the sliding sheet announces itself as a dialog.
  */
 export const scoreField = (page: Page, name: string): Locator =>
-  textbox(page, scoreFieldName(name));
+  textbox(page, scoreFieldOf(trimEnds(name)));
 
 /**
  * A text on screen, matched in full. The page's live region, which repeats a message for screen
@@ -81,7 +88,7 @@ export async function openSheet(page: Page, names: readonly string[]): Promise<v
   await button(page, 'Add round').click();
   await page
     .getByRole('dialog')
-    .getByRole('textbox', { name: scoreFieldName(names[0]!), exact: true })
+    .getByRole('textbox', { name: scoreFieldOf(trimEnds(names[0]!)), exact: true })
     .waitFor();
 }
 

@@ -1,5 +1,6 @@
-// End-to-end tests: real Chromium against the exported web build. Kept apart from the unit
-// tests' config, which only looks in src/ and test/.
+// End-to-end tests: real Chromium against the exported web build, and the monkey's model. Kept
+// apart from the unit tests' config, which only looks in src/ and test/, and the tooling's
+// (harness/jest.config.js).
 const {
   HOW_TO_GET_CHROMIUM,
   findChromium,
@@ -10,13 +11,10 @@ const config = {
   // Relative to this file: the project root, where the app's Babel config is found.
   rootDir: '..',
   testEnvironment: '<rootDir>/harness/environment.js',
-  testMatch: [
-    '<rootDir>/e2e/**/*.e2e.ts',
-    '<rootDir>/e2e/**/*.test.ts',
-    '<rootDir>/harness/**/*.test.ts',
-  ],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/e2e/**/*.test.ts'],
   // The app's own Babel config (babel-preset-expo) strips the types.
   transform: { '\\.[jt]s$': 'babel-jest' },
+  moduleNameMapper: { '^@test/(.*)$': '<rootDir>/test/$1' },
   globalSetup: '<rootDir>/harness/global_setup.ts',
   globalTeardown: '<rootDir>/harness/global_teardown.ts',
   testTimeout: 60_000,

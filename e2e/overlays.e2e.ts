@@ -4,9 +4,8 @@
  */
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
-import { TEXT } from './app_view';
+import { scoreFieldOf, TEXT } from './app_view';
 import {
   addRound,
   adsCounters,
@@ -222,7 +221,7 @@ describe('overlays from the keyboard', () => {
     await page.keyboard.press('Enter');
     await page
       .getByRole('dialog')
-      .getByRole('textbox', { name: scoreFieldName('Ann'), exact: true })
+      .getByRole('textbox', { name: scoreFieldOf('Ann'), exact: true })
       .waitFor();
     expect(await focusedName(page)).toBe("Ann's score");
 
@@ -249,7 +248,7 @@ describe('overlays from the keyboard', () => {
     await page.keyboard.press('Enter');
     await page
       .getByRole('dialog')
-      .getByRole('textbox', { name: scoreFieldName('Ann'), exact: true })
+      .getByRole('textbox', { name: scoreFieldOf('Ann'), exact: true })
       .waitFor();
     for (const score of ['4', '5', '6']) {
       await page.keyboard.type(score);

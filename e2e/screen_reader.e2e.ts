@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
-import { scoreFieldName } from '../src/ui/score_screen/score_field_name';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
 import { DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
-import { TEXT } from './app_view';
+import { scoreFieldOf, TEXT } from './app_view';
 import {
   addRound,
   announced,
@@ -226,7 +225,7 @@ describe('a whole game with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await scoreField(page, 'Ann').waitFor();
     for (const [index, name] of names.entries()) {
-      await tabTo(page, 'textbox', scoreFieldName(name));
+      await tabTo(page, 'textbox', scoreFieldOf(name));
       await page.keyboard.type(['4', '0', '-2'][index]!);
     }
     await tabTo(page, 'button', 'Add');

@@ -1,3 +1,10 @@
+import {
+  webAdsVariable,
+  webConsentVariable,
+  type webAdsModes,
+  type webConsentModes,
+} from '../src/config/settings.js';
+
 /**
  * The web builds, one per way the simulated ads service behaves. The first four set the ads
  * (EXPO_PUBLIC_WEB_ADS) where no consent is asked for: none at all, an ad that loads and shows,
@@ -16,9 +23,12 @@ export const AD_MODES = [
 
 export type AdMode = (typeof AD_MODES)[number];
 
-/** The build-time settings that make each mode. */
+type WebAdsMode = (typeof webAdsModes)[number];
+type WebConsentMode = (typeof webConsentModes)[number];
+
+/** The build-time settings that make each mode: each is a mode of the app's own lists. */
 export const AD_MODE_ENV: Readonly<
-  Record<AdMode, { EXPO_PUBLIC_WEB_ADS: string; EXPO_PUBLIC_WEB_CONSENT: string }>
+  Record<AdMode, { EXPO_PUBLIC_WEB_ADS: WebAdsMode; EXPO_PUBLIC_WEB_CONSENT: WebConsentMode }>
 > = {
   off: { EXPO_PUBLIC_WEB_ADS: 'off', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
   test: { EXPO_PUBLIC_WEB_ADS: 'test', EXPO_PUBLIC_WEB_CONSENT: 'not-required' },
@@ -29,7 +39,7 @@ export const AD_MODE_ENV: Readonly<
 };
 
 /** Variables that each build sets for itself, whatever the environment says. */
-export const MODE_VARIABLES: readonly string[] = ['EXPO_PUBLIC_WEB_ADS', 'EXPO_PUBLIC_WEB_CONSENT'];
+export const MODE_VARIABLES: readonly string[] = [webAdsVariable, webConsentVariable];
 
 /**
  * Environment variables as read here. Expo's global types widen process.env's values to any,

@@ -42,9 +42,9 @@ function addresses(bundle: Buffer | string, settings: Settings) {
   );
 }
 
-// The web stand-in is handed its mode where the client is made.
+// The web stand-in's modes are read where the client is made.
 const adModeIn = (bundle: Buffer) =>
-  /webAdsMode\)\(("[^"]*"|void 0)\)/.exec(bundle.toString())?.[1];
+  /EXPO_PUBLIC_WEB_ADS:("[^"]*"|void 0)/.exec(bundle.toString())?.[1];
 
 let web: Buffer[];
 let android: Buffer[];

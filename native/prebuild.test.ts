@@ -33,6 +33,7 @@ const badSettings = [
   { variable: 'ADMOB_ANDROID_APP_ID', value: 'ca-app-pub-1234567890123456' },
   { variable: 'EXPO_PUBLIC_STORE_URL', value: 'play.google.com/store/apps/details?id=x' },
   { variable: 'EXPO_PUBLIC_WEB_CONSENT', value: 'accepted' },
+  { variable: 'EXPO_PUBLIC_WEB_ADS', value: 'fail' },
 ];
 
 // A release build with every setting at its default: the guard must stop it.

@@ -7,10 +7,10 @@ import { FakeUrlOpener } from '@/links/fake_url_opener';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import type { RootStackParamList } from '@/shell/routes';
 import { RootNavigator } from '@/shell/my_app';
-import { scoreFieldName } from '@/ui/score_screen/score_field_name';
-import { texts } from '@/ui/texts';
 
+import { NAME_FIELDS, playerCountText, scoreFieldOf, TEXT } from './expected_texts';
 import { renderWithApp } from './render';
+import { trimEnds } from './whole_number_reference';
 
 /** The app's own navigator over a fake ads client and URL opener, starting on the home screen. */
 export function renderGame() {
@@ -34,11 +34,11 @@ export function renderGameWith<Client extends InterstitialAdsClient>(ads: Client
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** Taps the player-count tile of `count`. */
 export const chooseCount = (count: number) =>
-  fireEvent.press(screen.getByRole('radio', { name: texts.playerCount(count) }));
+  fireEvent.press(screen.getByRole('radio', { name: playerCountText(count) }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 /** The add-score sheet's field for the player of this name. */
-export const scoreField = (name: string) => screen.getByLabelText(scoreFieldName(name));
+export const scoreField = (name: string) => screen.getByLabelText(scoreFieldOf(trimEnds(name)));
 /** Types into the add-score sheet's field for the player of this name. */
 export const typeScore = (name: string, text: string) =>
   fireEvent.changeText(scoreField(name), text);
@@ -46,14 +46,14 @@ export const typeScore = (name: string, text: string) =>
 /** From the home screen: pick the count, type the names and open the board. */
 export function openBoard(names: string[]) {
   chooseCount(names.length);
-  names.forEach((name, index) => type(texts.nameLabels[index] as string, name));
-  fireEvent.press(screen.getByText(texts.go));
+  names.forEach((name, index) => type(NAME_FIELDS[index] as string, name));
+  fireEvent.press(screen.getByText(TEXT.go));
   return names.length as PlayerCount;
 }
 
 /** On the board: open the sheet, type one score per field and press "Add". */
 export function addRound(names: string[], scores: string[]) {
-  press(texts.addRound);
+  press(TEXT.addRound);
   scores.forEach((score, index) => typeScore(names[index] as string, score));
-  press(texts.add);
+  press(TEXT.add);
 }

@@ -4,12 +4,12 @@
  * A seed alone fixes the whole list of actions, so a failing run can be replayed from its seed.
  */
 
-import { scoreFieldName } from '../../src/ui/score_screen/score_field_name';
-import { isBlank, referenceWholeNumber, WHITE_SPACE } from '../../test/whole_number_reference';
+import { isBlank, referenceWholeNumber, trimEnds, WHITE_SPACE } from '@test/whole_number_reference';
 import {
   NAME_FIELDS,
   type NamedColumnView,
   type PlayerCount,
+  scoreFieldOf,
   scoresOf,
   TEXT,
   totalText,
@@ -719,7 +719,7 @@ export function expectedView(state: Expected): ScreenView {
         ? null
         : shown.map((i) => ({
             // A score field is read as the player's score, its name as the board shows it.
-            label: scoreFieldName(state.boardNames[i] as string),
+            label: scoreFieldOf(trimEnds(state.boardNames[i] as string)),
             value: (state.sheet as Sheet).texts[i] as string,
             message: (state.sheet as Sheet).messages[i] ?? null,
           })),

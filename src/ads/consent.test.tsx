@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openBoard, renderGameWith } from '../../test/game';
+import { openBoard, renderGameWith } from '@test/game';
+import type { ConsentInfo } from '@test/google_mobile_ads_mock';
 
-import type { ConsentInfo } from '../../test/google_mobile_ads_mock';
 import { ConsentRefusedError, GoogleMobileAdsClient } from './google_mobile_ads_client';
 import type { LoadCallbacks } from './types';
 
@@ -12,7 +12,7 @@ import type { LoadCallbacks } from './types';
 // busy with other test runs can take several seconds of that.
 jest.setTimeout(30_000);
 
-const sdk = jest.requireMock<typeof import('../../test/google_mobile_ads_mock')>(
+const sdk = jest.requireMock<typeof import('@test/google_mobile_ads_mock')>(
   'react-native-google-mobile-ads',
 );
 const consent = sdk.AdsConsent;

@@ -1,11 +1,11 @@
 import { GoogleMobileAdsClient } from './google_mobile_ads_client';
 import { InterstitialAdSlot } from './interstitial_ad_slot';
-import type { InterstitialAd as MockAd } from '../../test/google_mobile_ads_mock';
+import type { InterstitialAd as MockAd } from '@test/google_mobile_ads_mock';
 import type { AdHandle, FullScreenContentCallbacks, LoadCallbacks } from './types';
 
 // Records what the client does with the SDK and lets a test fire the SDK's events.
 
-const sdk = jest.requireMock<typeof import('../../test/google_mobile_ads_mock')>(
+const sdk = jest.requireMock<typeof import('@test/google_mobile_ads_mock')>(
   'react-native-google-mobile-ads',
 );
 

@@ -26,7 +26,7 @@ function startApp(withAdsModule: boolean): {
       if (!withAdsModule) {
         throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNAppModule' could not be found");
       }
-      return jest.requireActual('../../test/google_mobile_ads_mock');
+      return jest.requireActual('@test/google_mobile_ads_mock');
     });
     client = (require('./platform_ads_client') as typeof import('./platform_ads_client'))
       .platformAdsClient;

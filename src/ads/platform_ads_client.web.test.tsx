@@ -57,7 +57,7 @@ describe('the web build', () => {
     },
   );
 
-  it.each([undefined, 'off', 'no-such-mode'])(
+  it.each([undefined, '', 'off'])(
     'with EXPO_PUBLIC_WEB_ADS=%p has no ads: loads never answer, nothing is drawn, no consent is asked',
     (mode) => {
       jest.useFakeTimers();
@@ -81,4 +81,11 @@ describe('the web build', () => {
       }
     },
   );
+
+  it.each([
+    ['EXPO_PUBLIC_WEB_ADS', 'no-such-mode', undefined],
+    ['EXPO_PUBLIC_WEB_CONSENT', 'test', 'accepted'],
+  ])('stops on an unknown %s, naming it', (name, ads, consent) => {
+    expect(() => webBuild(ads, consent)).toThrow(new RegExp(`${name} must be one of`));
+  });
 });

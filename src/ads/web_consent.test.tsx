@@ -3,12 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
 import type { LoadCallbacks } from './types';
-import {
-  ConsentFormOverlay,
-  SimulatedConsentPlatform,
-  webConsentMode,
-  type WebConsentMode,
-} from './web_consent';
+import { ConsentFormOverlay, SimulatedConsentPlatform, type WebConsentMode } from './web_consent';
 import { simulatedLoadDelay, WebStandInAdsClient } from './web_stand_in';
 
 // These tests wait on promises, so Jest times them; a first render of the screen on a machine
@@ -28,19 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('webConsentMode', () => {
-  it.each<[string | undefined, WebConsentMode]>([
-    ['accept', 'accept'],
-    ['refuse', 'refuse'],
-    ['not-required', 'not-required'],
-    [undefined, 'not-required'],
-    ['', 'not-required'],
-    ['Accept', 'not-required'],
-  ])('reads %p as %p', (value, mode) => {
-    expect(webConsentMode(value)).toBe(mode);
-  });
 });
 
 function renderStandIn(mode: WebConsentMode) {

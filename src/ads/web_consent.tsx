@@ -3,30 +3,18 @@
 // platform in google_consent.ts instead.
 import { useSyncExternalStore } from 'react';
 
-import { webConsentModes } from '@/config/settings';
+import type { webConsentModes } from '@/config/settings';
 import { useSystemBack } from '@/back_stack/system_back';
 
 import { SimulatedScreen } from './simulated_screen';
 import type { ConsentDecision, ConsentPlatform } from './types';
 
 /**
- * How the simulated consent platform behaves, chosen when the app is built:
- * - `not-required`: the user is where no consent is asked for; ads may be requested and there
- *   are no privacy options;
- * - `accept`: the consent form is shown and the user consents; ads may be requested and the
- *   privacy options are offered;
- * - `refuse`: the consent form is shown and the user does not consent; no ad may be requested,
- *   and the privacy options are offered.
+ * How the simulated consent platform behaves, chosen when the app is built (see
+ * webConsentModes): `not-required` asks nothing and offers no privacy options; `accept` and
+ * `refuse` show the form, answered with consent or without, and offer the privacy options.
  */
 export type WebConsentMode = (typeof webConsentModes)[number];
-
-/**
- * Reads the build-time mode; unset means no consent is asked for. The app config has refused an
- * unknown value already; here it means no consent too.
- */
-export function webConsentMode(value: string | undefined): WebConsentMode {
-  return webConsentModes.find((mode) => mode === value) ?? 'not-required';
-}
 
 /** Counters that end-to-end tests read. */
 export type WebConsentCounters = {

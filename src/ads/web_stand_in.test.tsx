@@ -4,13 +4,7 @@ import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/syste
 
 import { InterstitialAdSlot } from './interstitial_ad_slot';
 import type { AdHandle, LoadCallbacks } from './types';
-import {
-  simulatedLoadDelay,
-  StandInOverlay,
-  webAdsMode,
-  type WebAdsMode,
-  WebStandInAdsClient,
-} from './web_stand_in';
+import { simulatedLoadDelay, StandInOverlay, WebStandInAdsClient } from './web_stand_in';
 
 function loadCallbacks() {
   return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
@@ -36,20 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('webAdsMode', () => {
-  it.each<[string | undefined, WebAdsMode]>([
-    ['test', 'test'],
-    ['fail-load', 'fail-load'],
-    ['fail-show', 'fail-show'],
-    ['off', 'off'],
-    [undefined, 'off'],
-    ['', 'off'],
-    ['TEST', 'off'],
-  ])('reads %p as %p', (value, mode) => {
-    expect(webAdsMode(value)).toBe(mode);
-  });
 });
 
 describe('the web stand-in', () => {

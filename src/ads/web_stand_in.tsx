@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { useSystemBack } from '@/back_stack/system_back';
+import type { webAdsModes } from '@/config/settings';
 import { texts } from '@/ui/texts';
 
 import { ConsentGate } from './consent_gate';
@@ -14,21 +15,8 @@ import type {
 import { SimulatedScreen } from './simulated_screen';
 import { SimulatedConsentPlatform } from './web_consent';
 
-/**
- * How the web build's stand-in behaves, chosen when the app is built:
- * - `test`: every load succeeds after a short delay and shows a simulated full-screen ad;
- * - `fail-load`: every load fails;
- * - `fail-show`: every load succeeds, every show fails;
- * - `off`: loads never report back, so no ad ever appears.
- */
-export type WebAdsMode = 'test' | 'fail-load' | 'fail-show' | 'off';
-
-const modes: readonly WebAdsMode[] = ['test', 'fail-load', 'fail-show', 'off'];
-
-/** Reads the build-time mode; anything unset or unknown means no ads. */
-export function webAdsMode(value: string | undefined): WebAdsMode {
-  return modes.find((mode) => mode === value) ?? 'off';
-}
+/** How the web build's stand-in behaves, chosen when the app is built (see webAdsModes). */
+export type WebAdsMode = (typeof webAdsModes)[number];
 
 /** Counters that end-to-end tests read to see that no ad is leaked. */
 export type WebAdsCounters = {

@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 
-import { mockBackButton } from '../../test/back_button';
-import { renderWithApp } from '../../test/render';
+import { mockBackButton } from '@test/back_button';
+import { renderWithApp } from '@test/render';
 
 import { type BrowserWindow, SystemBack, SystemBackContext } from './back_stack';
 import { useSystemBack } from './system_back';

@@ -10,7 +10,7 @@
 import {
   resolveNativeAppIds,
   resolveSettings,
-  resolveWebConsentMode,
+  resolveWebModes,
   SettingError,
   settingVariables,
   webConsentModes,
@@ -119,7 +119,7 @@ export function releaseProblems(env) {
   }
 
   // A simulated consent form in front of real users would be a consent nobody can rely on.
-  const consent = resolveWebConsentMode(env);
+  const { consent } = resolveWebModes(env);
   if (consent !== webConsentModes[0]) {
     problems.push(
       new SettingError(

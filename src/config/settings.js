@@ -5,6 +5,12 @@
  * identifiers and placeholder addresses. `app.config.ts` runs the same checks, so a bad value
  * stops the build before any bundle is made.
  *
+ * Every build-time setting is named here with the values it allows: the ad units and addresses
+ * the app reads (`settingVariables`, resolved by `resolveSettings`), the ads application ids the
+ * native projects carry (`resolveNativeAppIds`), and the web build's simulated ads and consent
+ * (`webAdsModes`, `webConsentModes`, resolved by `resolveWebModes`). Only APP_VARIANT, the EAS
+ * profile's name, is read elsewhere: release_settings.js checks a production build.
+ *
  * Plain JavaScript on purpose: the Expo config loader compiles app.config.ts itself but hands
  * its imports to Node as they are.
  */
@@ -142,28 +148,59 @@ export function resolveSettings(env) {
 }
 
 /**
- * The web build's simulated consent platform, read by src/ads/web_consent.tsx: no consent asked
- * for (the default), the form answered with consent, or without. A testing aid, like
- * EXPO_PUBLIC_WEB_ADS; Android and iOS ignore it.
+ * The web build's simulated ads service and consent platform: testing aids, chosen by name when
+ * the app is built; Android and iOS ignore both. The first mode of each list is the default, and
+ * the one a shipped web build has.
+ *
+ * EXPO_PUBLIC_WEB_ADS, read by src/ads/platform_ads_client.web.ts and the stand-in it makes:
+ * - `off`: loads never report back, so no ad ever appears;
+ * - `test`: every load succeeds after a short delay and shows a simulated full-screen ad;
+ * - `fail-load`: every load fails;
+ * - `fail-show`: every load succeeds, every show fails.
+ *
+ * EXPO_PUBLIC_WEB_CONSENT, read by src/ads/web_consent.tsx when the ads are simulated:
+ * - `not-required`: no consent is asked for; ads may be requested, no privacy options;
+ * - `accept`: the consent form is shown and answered with consent;
+ * - `refuse`: the form is shown and answered without; no ad may be requested.
  */
+export const webAdsVariable = 'EXPO_PUBLIC_WEB_ADS';
+export const webAdsModes = /** @type {const} */ (['off', 'test', 'fail-load', 'fail-show']);
 export const webConsentVariable = 'EXPO_PUBLIC_WEB_CONSENT';
 export const webConsentModes = /** @type {const} */ (['not-required', 'accept', 'refuse']);
 
 /**
- * The simulated consent mode of a web build; throws a SettingError on a value it does not know.
- * @param {Env} env
- * @returns {(typeof webConsentModes)[number]}
+ * @typedef {object} WebModes
+ * @property {(typeof webAdsModes)[number]} ads
+ * @property {(typeof webConsentModes)[number]} consent
  */
-export function resolveWebConsentMode(env) {
-  const value = pick(env, webConsentVariable, webConsentModes[0]);
-  const mode = webConsentModes.find((known) => known === value);
+
+/**
+ * @template {string} Mode
+ * @param {Env} env
+ * @param {string} name
+ * @param {readonly Mode[]} modes
+ * @returns {Mode}
+ */
+function pickMode(env, name, modes) {
+  const value = env[name];
+  const mode = modes.find((known) => known === (value || modes[0]));
   if (mode === undefined) {
-    throw new SettingError(
-      webConsentVariable,
-      `must be one of ${webConsentModes.join(', ')}, got "${value}"`,
-    );
+    throw new SettingError(name, `must be one of ${modes.join(', ')}, got "${value}"`);
   }
   return mode;
+}
+
+/**
+ * The web build's simulated ads and consent modes; throws a SettingError naming a value that is
+ * not one of its list.
+ * @param {Env} env
+ * @returns {WebModes}
+ */
+export function resolveWebModes(env) {
+  return {
+    ads: pickMode(env, webAdsVariable, webAdsModes),
+    consent: pickMode(env, webConsentVariable, webConsentModes),
+  };
 }
 
 /**

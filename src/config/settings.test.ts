@@ -1,9 +1,10 @@
 import {
   resolveNativeAppIds,
   resolveSettings,
-  resolveWebConsentMode,
+  resolveWebModes,
   SettingError,
   settingVariables,
+  webAdsVariable,
   webConsentVariable,
 } from './settings';
 
@@ -58,17 +59,39 @@ describe('settings', () => {
   );
 
   it.each([
-    [undefined, 'not-required'],
-    ['', 'not-required'],
-    ['accept', 'accept'],
-    ['refuse', 'refuse'],
-  ])("reads the web build's simulated consent %p as %p", (value, mode) => {
-    expect(resolveWebConsentMode({ [webConsentVariable]: value })).toBe(mode);
+    ['nothing set', {}, { ads: 'off', consent: 'not-required' }],
+    [
+      'empty values',
+      { [webAdsVariable]: '', [webConsentVariable]: '' },
+      { ads: 'off', consent: 'not-required' },
+    ],
+    ['the test ads', { [webAdsVariable]: 'test' }, { ads: 'test', consent: 'not-required' }],
+    [
+      'failing loads',
+      { [webAdsVariable]: 'fail-load' },
+      { ads: 'fail-load', consent: 'not-required' },
+    ],
+    [
+      'failing shows behind a refused consent',
+      { [webAdsVariable]: 'fail-show', [webConsentVariable]: 'refuse' },
+      { ads: 'fail-show', consent: 'refuse' },
+    ],
+    ['an accepted consent', { [webConsentVariable]: 'accept' }, { ads: 'off', consent: 'accept' }],
+  ])("reads the web build's simulated ads and consent from %s", (_, env, modes) => {
+    expect(resolveWebModes(env)).toEqual(modes);
   });
 
-  it('stops on a simulated consent it does not know, naming the setting', () => {
-    expect(() => resolveWebConsentMode({ [webConsentVariable]: 'accepted' })).toThrow(
-      /EXPO_PUBLIC_WEB_CONSENT.*"accepted"/,
-    );
-  });
+  it.each([
+    [webAdsVariable, 'fail'],
+    [webAdsVariable, 'Test'],
+    [webConsentVariable, 'accepted'],
+  ])(
+    'stops on a %s it does not know (%j), naming the setting and what it allows',
+    (name, value) => {
+      expect(() => resolveWebModes({ [name]: value })).toThrow(SettingError);
+      expect(() => resolveWebModes({ [name]: value })).toThrow(
+        new RegExp(`${name} must be one of .*, got "${value}"`),
+      );
+    },
+  );
 });

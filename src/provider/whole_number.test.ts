@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseWholeNumber } from './whole_number';
-import { referenceWholeNumber } from '../../test/whole_number_reference';
+import { referenceWholeNumber } from '@test/whole_number_reference';
 
 const MIN = -(2n ** 63n);
 const MAX = 2n ** 63n - 1n;

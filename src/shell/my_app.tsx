@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import {
@@ -19,6 +19,7 @@ import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
 import { NavigationContainer } from './navigation_container';
+import type { NavigationContainerProps } from './navigation_container_props';
 import type { RootStackParamList } from './routes';
 import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
@@ -70,14 +71,11 @@ export function AppProviders({
   );
 }
 
-type AppNavigationProps = Omit<
-  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
-  'children' | 'documentTitle'
-> & { children: ReactNode };
+type AppNavigationProps = Omit<NavigationContainerProps<RootStackParamList>, 'documentTitle'>;
 
 /**
  * The navigation container and, above the routes in `children`, the overlay layer. Tests pass
- * the container a ref or a starting state; the web build's container takes neither.
+ * the container a ref or a starting state.
  */
 export function AppNavigation({ children, ...container }: AppNavigationProps) {
   return (

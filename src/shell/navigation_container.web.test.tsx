@@ -1,4 +1,9 @@
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Ref } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { RootStackScreenProps } from './routes';
@@ -17,7 +22,9 @@ afterEach(() => {
   Reflect.deleteProperty(globalThis, 'document');
 });
 
-const Stack = createStackNavigator<{ homeScreen: undefined; scorescreen: undefined }>();
+type Routes = { homeScreen: undefined; scorescreen: undefined };
+
+const Stack = createStackNavigator<Routes>();
 
 function Home({ navigation }: RootStackScreenProps<'homeScreen'>) {
   return (
@@ -66,5 +73,40 @@ describe('the web navigation container', () => {
     page.title = 'ScoreBoard';
     renderStack({ enabled: false });
     expect(page.title).toBe('ScoreBoard');
+  });
+
+  function renderOnBoard(ref: Ref<NavigationContainerRef<Routes>>) {
+    render(
+      <NavigationContainer<Routes>
+        ref={ref}
+        initialState={{ index: 1, routes: [{ name: 'homeScreen' }, { name: 'scorescreen' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="homeScreen" component={Home as never} />
+          <Stack.Screen name="scorescreen" component={Board} options={{ title: 'The board' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('starts from the state it is given and hands the caller its ref', async () => {
+    const navigation = createNavigationContainerRef<Routes>();
+    renderOnBoard(navigation);
+    expect(screen.getByText('Board')).toBeTruthy();
+    expect(page.title).toBe('The board');
+    expect(navigation.getCurrentRoute()?.name).toBe('scorescreen');
+
+    act(() => navigation.goBack());
+    await act(async () => {});
+    expect(screen.getByText('Open')).toBeTruthy();
+    expect(page.title).toBe('homeScreen');
+  });
+
+  it('hands a callback ref the container too', () => {
+    const refs: (NavigationContainerRef<Routes> | null)[] = [];
+    renderOnBoard((navigation) => {
+      refs.push(navigation);
+    });
+    expect(refs.map((navigation) => navigation?.getCurrentRoute()?.name)).toEqual(['scorescreen']);
   });
 });

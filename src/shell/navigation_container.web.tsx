@@ -6,25 +6,37 @@
 import {
   BaseNavigationContainer,
   DefaultTheme,
-  type DocumentTitleOptions,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-type Props = {
-  children: ReactNode;
-  documentTitle?: DocumentTitleOptions;
-};
+import type { NavigationContainerProps } from './navigation_container_props';
 
 function defaultTitle(options: Record<string, unknown> | undefined, route?: { name: string }) {
   return typeof options?.title === 'string' ? options.title : (route?.name ?? '');
 }
 
 /** The route state's owner for everything below it; names the page after the screen on top. */
-export function NavigationContainer({ children, documentTitle = {} }: Props) {
+export function NavigationContainer<ParamList extends ParamListBase>({
+  children,
+  documentTitle = {},
+  initialState,
+  ref: outerRef,
+}: NavigationContainerProps<ParamList>) {
   const ref = useRef<NavigationContainerRef<ParamListBase>>(null);
   const { enabled = true, formatter = defaultTitle } = documentTitle;
+  // The container is the title's and the caller's both. The base container is not generic, but
+  // the routes it holds are those of ParamList.
+  const setRef = useCallback(
+    (navigation: NavigationContainerRef<ParamListBase> | null) => {
+      ref.current = navigation;
+      const typed = navigation as NavigationContainerRef<ParamList> | null;
+      if (typeof outerRef === 'function') outerRef(typed);
+      else if (outerRef) outerRef.current = typed;
+    },
+    [outerRef],
+  );
 
   // As the full container does: the title follows the options of the focused screen, which
   // change whenever another screen comes on top.
@@ -38,7 +50,7 @@ export function NavigationContainer({ children, documentTitle = {} }: Props) {
   });
 
   return (
-    <BaseNavigationContainer ref={ref} theme={DefaultTheme}>
+    <BaseNavigationContainer ref={setRef} theme={DefaultTheme} initialState={initialState}>
       {children}
     </BaseNavigationContainer>
   );

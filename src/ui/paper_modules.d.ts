@@ -2,7 +2,9 @@
 // keeps namespaces (List, Drawer, Avatar, the MD2 palette) that tree shaking cannot take apart,
 // and a module imported through it is bundled wherever any importer of the index lives, which
 // keeps the board's pieces in the first download. Paper ships the modules' types in
-// lib/typescript, apart from lib/module; these say which belong to which.
+// lib/typescript, apart from lib/module; these say which belong to which. Those paths are
+// Paper's own business, so package.json pins the one version they were read from, and
+// paper_modules.test.ts checks each of them against the installed Paper.
 declare module 'react-native-paper/lib/module/components/Appbar/AppbarAction' {
   export { default } from 'react-native-paper/lib/typescript/components/Appbar/AppbarAction';
 }

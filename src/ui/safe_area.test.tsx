@@ -9,7 +9,7 @@ import { PlayerComponent } from '@/ui/component/player_component';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { colors } from '@/ui/theme';
 
-import { renderWithApp } from '../../test/render';
+import { renderWithApp } from '@test/render';
 
 // An iPhone with a home indicator, in portrait.
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderWithApp } from '../../../test/render';
-import { WHITE_SPACE as whiteSpace } from '../../../test/whole_number_reference';
+import { renderWithApp } from '@test/render';
+import { WHITE_SPACE as whiteSpace } from '@test/whole_number_reference';
 
 import { CustomFormField, validateNotBlank } from './custom_form_field';
 import { TextController } from './text_controller';

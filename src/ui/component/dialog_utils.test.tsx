@@ -6,8 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { RootStackParamList, RootStackScreenProps } from '@/shell/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 
-import { mockBackButton } from '../../../test/back_button';
-import { renderWithApp } from '../../../test/render';
+import { mockBackButton } from '@test/back_button';
+import { renderWithApp } from '@test/render';
 
 import { DialogUtils, useDialogContext } from './dialog_utils';
 

@@ -4,14 +4,7 @@ import { Text } from 'react-native';
 
 import { useUrlOpener } from '@/links/url_opener_provider';
 
-export type ExternalLinkProps = {
-  /** The address opened outside the app. */
-  url: string;
-  /** The language of the text, as a BCP 47 tag, so that a screen reader reads it aright. */
-  lang: string;
-  style?: Text['props']['style'];
-  children: string;
-};
+import type { ExternalLinkProps } from './external_link_props';
 
 /** A text that opens a web address outside the app. */
 export function ExternalLink({ url, lang, style, children }: ExternalLinkProps) {

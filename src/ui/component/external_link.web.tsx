@@ -6,7 +6,7 @@ import { type GestureResponderEvent, Text, type TextProps } from 'react-native';
 
 import { useUrlOpener } from '@/links/url_opener_provider';
 
-import type { ExternalLinkProps } from './external_link';
+import type { ExternalLinkProps } from './external_link_props';
 
 // What react-native-web's Text takes beyond React Native's own.
 type WebTextProps = TextProps & {

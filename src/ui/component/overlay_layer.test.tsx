@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { mockBackButton } from '../../../test/back_button';
-import { renderWithApp } from '../../../test/render';
+import { mockBackButton } from '@test/back_button';
+import { renderWithApp } from '@test/render';
 
 import { DialogUtils } from './dialog_utils';
 import { type OverlayControls, useOverlay } from './overlay_layer';

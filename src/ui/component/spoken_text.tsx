@@ -1,13 +1,7 @@
 // Android and iOS: the text's own accessibility label. The web build uses spoken_text.web.tsx.
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-export type SpokenTextProps = {
-  /** What assistive technology reads in place of the text. */
-  spoken: string;
-  style?: StyleProp<TextStyle>;
-  /** What is drawn. */
-  children: string;
-};
+import type { SpokenTextProps } from './spoken_text_props';
 
 /** A text that is drawn one way and read another. */
 export function SpokenText({ spoken, style, children }: SpokenTextProps) {

@@ -3,7 +3,7 @@
 // is hidden from assistive technology. Android and iOS use spoken_text.tsx.
 import { StyleSheet, Text } from 'react-native';
 
-import type { SpokenTextProps } from './spoken_text';
+import type { SpokenTextProps } from './spoken_text_props';
 
 /** A text that is drawn one way and read another. */
 export function SpokenText({ spoken, style, children }: SpokenTextProps) {

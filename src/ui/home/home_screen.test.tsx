@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/config';
 
-import { chooseCount, openBoard, renderGame, type } from '../../../test/game';
+import { chooseCount, openBoard, renderGame, type } from '@test/game';
 
 const go = () => fireEvent.press(screen.getByText('Go to the scoreboard screen'));
 const tile = (count: number) => screen.getByRole('radio', { name: `${count} player` });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { settings, storeUrlFor } from '@/config/config';
 
-import { chooseCount, renderGame } from '../../../test/game';
+import { chooseCount, renderGame } from '@test/game';
 
 // What Android's and iOS's screen readers are told about the home screen.
 describe('HomeScreen for assistive technology', () => {

@@ -1,5 +1,4 @@
-// A relative path, so that the end-to-end tests, which run outside the app's bundler, can use it.
-import { trimWhiteSpace } from '../../lib/white_space';
+import { trimWhiteSpace } from '@/lib/white_space';
 
 /**
  * What a score field of the add-score sheet is called for assistive technology: its label is

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { mockBackButton } from '../../../test/back_button';
-import { addRound, chooseCount, openBoard, press, renderGame } from '../../../test/game';
+import { mockBackButton } from '@test/back_button';
+import { addRound, chooseCount, openBoard, press, renderGame } from '@test/game';
 
 const totals = () => screen.queryAllByText(/^total = /).map((node) => node.props.children);
 const cellTexts = (name: string) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockBackButton } from '../../../test/back_button';
-import { addRound, openBoard, press, renderGame, scoreField, typeScore } from '../../../test/game';
+import { mockBackButton } from '@test/back_button';
+import { addRound, openBoard, press, renderGame, scoreField, typeScore } from '@test/game';
 
 const BLANK = 'Please enter your name';
 const NOT_WHOLE = 'Please enter a whole number';

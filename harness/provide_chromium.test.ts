@@ -1,4 +1,4 @@
-import { decide, isDebianLike, provideChromium } from '../harness/provide_chromium';
+import { decide, isDebianLike, provideChromium } from './provide_chromium';
 
 const debian = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\nVERSION_ID="12"\n';
 const ubuntu = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n';
