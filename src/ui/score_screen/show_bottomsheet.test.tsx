@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { mockBackButton } from '../../../test/back_button';
-import { addRound, openBoard, press, renderGame, scoreField, typeScore } from '../../../test/game';
+import {
+  addRound,
+  openBoard,
+  press,
+  pressReturn,
+  renderGame,
+  scoreField,
+  typeScore,
+} from '../../../test/game';
 
 const BLANK = 'Please enter your name';
 const NOT_WHOLE = 'Please enter a whole number';
@@ -265,5 +274,42 @@ describe('AddScoreBottomSheet', () => {
     ads.completeLoad();
     expect(ads.liveAds).toBe(live);
     expect(ads.showing).toBeNull();
+  });
+
+  it('moves on to the next field with the return key, and presses "Add" from the last', () => {
+    const names = ['Sara', 'Omar', 'Lina'];
+    const { ads, model } = boardWithSheetAd(names);
+    const shownBefore = ads.shown.length;
+    press('Add round');
+    ads.completeLoad();
+    expect(names.map((name) => scoreField(name).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    pressReturn(scoreField('Sara'));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Omar').instance);
+    pressReturn(scoreField('Omar'));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Lina').instance);
+
+    // The same checks as the button.
+    typeScore('Sara', '5');
+    typeScore('Lina', '1.5');
+    pressReturn(scoreField('Lina'));
+    expect(messagesByField()).toEqual([
+      ['Sara', []],
+      ['Omar', [BLANK]],
+      ['Lina', [NOT_WHOLE]],
+    ]);
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Omar').instance);
+    expect(model.listPlayer1).toHaveLength(0);
+    expect(ads.shown).toHaveLength(shownBefore);
+
+    typeScore('Omar', '0');
+    typeScore('Lina', '-2');
+    pressReturn(scoreField('Lina'));
+    expect([model.listPlayer1, model.listPlayer2, model.listPlayer3]).toEqual([[5n], [0n], [-2n]]);
+    expect(sheetIsOpen()).toBe(false);
+    expect(ads.shown).toHaveLength(shownBefore + 1);
   });
 });
