@@ -121,6 +121,15 @@ function hexOf(rng: Rng, magnitude: bigint): string {
   return (rng.chance(0.8) ? '0x' : '0X') + cased;
 }
 
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+
+/** A number typed on an Arabic or Persian keyboard: its digits from the set starting at `zero`. */
+function inDigits(zero: number, rng: Rng): string {
+  const ascii = rng.chance(0.8) ? String(rng.between(0, 999)) : String(randomInRange(rng));
+  return ascii.replace(/-/, '').replace(/[0-9]/g, (d) => String.fromCharCode(zero + Number(d)));
+}
+
 // Texts that are not whole numbers although they look a little like one.
 const MALFORMED: readonly string[] = [
   '1.5',
@@ -141,11 +150,10 @@ const MALFORMED: readonly string[] = [
   '12abc',
   'Infinity',
   'NaN',
-  '٣',
-  '١٢٣',
-  '-٤٥',
-  '۴۵',
   '５',
+  '१२',
+  '١۲',
+  '0x١',
   '😀',
   '5😀',
   '\u200F5',
@@ -177,7 +185,8 @@ const JUNK_CHARACTERS = [
 /** A score text: mostly whole numbers of every shape, then near misses, blanks and giants. */
 export function scoreText(rng: Rng): string {
   const kind = rng.weighted({
-    small: 40,
+    small: 36,
+    otherDigits: 4,
     zero: 6,
     edge: 8,
     large: 6,
@@ -193,6 +202,8 @@ export function scoreText(rng: Rng): string {
   switch (kind) {
     case 'small':
       return withSign(rng, String(rng.between(0, 999)));
+    case 'otherDigits':
+      return withSign(rng, inDigits(rng.pick([ARABIC_INDIC_ZERO, PERSIAN_ZERO]), rng));
     case 'zero':
       return rng.pick(['0', '-0', '+0', '00', '0x0', '-0x0', '0X00']);
     case 'edge':

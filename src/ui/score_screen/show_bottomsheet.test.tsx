@@ -174,10 +174,15 @@ describe('AddScoreBottomSheet', () => {
     ['blank first', ['', '1', '2', '3'], [[BLANK], [], [], []]],
     ['not whole second', ['1', '1.5', '2', '3'], [[], [NOT_WHOLE], [], []]],
     ['not whole last', ['1', '2', '3', '+'], [[], [], [], [NOT_WHOLE]]],
+    [
+      'digits of two scripts in one score',
+      ['١٢', '1٢', '۳', '0x١'],
+      [[], [NOT_WHOLE], [], [NOT_WHOLE]],
+    ],
     ['every kind at once', ['x', ' ', '3', '1,000'], [[NOT_WHOLE], [BLANK], [], [NOT_WHOLE]]],
     [
       'all refused',
-      ['\u00a0', '٣', '9223372036854775808', '\t'],
+      ['\u00a0', '\uFF13', '9223372036854775808', '\t'],
       [[BLANK], [NOT_WHOLE], [NOT_WHOLE], [BLANK]],
     ],
   ])('marks every refused field on one press: %s', (_, typed, expected) => {
@@ -193,6 +198,22 @@ describe('AddScoreBottomSheet', () => {
     names.forEach((name, index) =>
       expect(scoreField(name)).toHaveDisplayValue(typed[index] as string),
     );
+  });
+
+  it('takes scores typed in Arabic-Indic and Persian digits', () => {
+    const { ads, model } = boardWithSheetAd(['Sara', 'Omar', 'Lina']);
+    press('Add round');
+    ads.completeLoad();
+    typeScore('Sara', '١٢');
+    typeScore('Omar', '-۴۵');
+    typeScore('Lina', ' ٠ ');
+    press('Add');
+    expect([model.listPlayer1, model.listPlayer2, model.listPlayer3]).toEqual([
+      [12n],
+      [-45n],
+      [0n],
+    ]);
+    expect(sheetIsOpen()).toBe(false);
   });
 
   it('takes the round once the refused scores are put right, and clears the messages', () => {
