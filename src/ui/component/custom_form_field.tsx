@@ -117,7 +117,7 @@ export const CustomFormField = memo(function CustomFormField({
           aria-invalid={failed}
           aria-describedby={failed ? messageId : undefined}
           // Android and iOS have no description link: the message is read after the name.
-          accessibilityHint={message ?? undefined}
+          accessibilityHint={message}
           value={text}
           onChangeText={onChangeText}
           keyboardType={keyboards[keyboardType]}

@@ -61,9 +61,10 @@ const arrowSteps: Partial<Record<string, number>> = {
  * The three "n player" tiles on one outlined panel; the chosen count is highlighted. To
  * assistive technology they are one group of radio buttons. From the keyboard the group is one
  * stop, at the chosen tile; the arrow keys choose the next or previous count, as in any radio
- * group, and Space or Enter chooses the tile in focus.
+ * group, and Space or Enter chooses the tile in focus. It takes no props, so the screen's own
+ * renders (a key typed in a name field) leave it alone; it renders when the model changes.
  */
-function PlayerCountSelector() {
+const PlayerCountSelector = memo(function PlayerCountSelector() {
   const model = useScoreBoard();
   const tiles = useRef<(View | null)[]>([]);
   // The size itself is kept, not the tile's width: a layout that leaves it as it was (the usual
@@ -120,7 +121,7 @@ function PlayerCountSelector() {
       })}
     </View>
   );
-}
+});
 
 type NameSlotProps = {
   index: FieldIndex;
