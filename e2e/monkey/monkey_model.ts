@@ -310,6 +310,8 @@ export type Action =
   | { kind: 'tile'; count: PlayerCount }
   | { kind: 'name'; field: number; text: string; entry: Entry }
   | { kind: 'go' }
+  // The return key in a name field: the next field, or on the last shown one the go button.
+  | { kind: 'enterName'; field: number }
   | { kind: 'escape' }
   | { kind: 'browserBack' }
   | { kind: 'browserForward' }
@@ -327,6 +329,7 @@ export type Action =
   | { kind: 'cancel' }
   | { kind: 'tapOutside' }
   | { kind: 'score'; field: number; text: string; entry: Entry }
+  // The return key in a score field: the next field, or on the last one "Add".
   | { kind: 'enter'; field: number }
   | { kind: 'add' }
   | { kind: 'addTwice' }
@@ -424,6 +427,19 @@ function pressAdd(next: Expected, sheet: Sheet): void {
   next.sheet = null;
 }
 
+/** Pressing the go button: every shown name checked, and on success the board opened. */
+function pressGo(next: Expected): void {
+  next.pressedGo = true;
+  const shown = next.names.slice(0, next.count);
+  shown.forEach((name, i) => {
+    next.nameMessages[i] = isBlank(name) ? BLANK_MESSAGE : null;
+  });
+  if (shown.some(isBlank)) return;
+  next.screen = 'board';
+  next.boardNames = [...next.names];
+  next.rounds = [[], [], [], []];
+}
+
 /** What the app must show after `action`, given what it showed before. */
 export function apply(state: Expected, action: Action): Expected {
   const next = cloned(state);
@@ -437,18 +453,12 @@ export function apply(state: Expected, action: Action): Expected {
     case 'name':
       next.names[action.field] = action.text;
       break;
-    case 'go': {
-      next.pressedGo = true;
-      const shown = next.names.slice(0, next.count);
-      shown.forEach((name, i) => {
-        next.nameMessages[i] = isBlank(name) ? BLANK_MESSAGE : null;
-      });
-      if (shown.some(isBlank)) break;
-      next.screen = 'board';
-      next.boardNames = [...next.names];
-      next.rounds = [[], [], [], []];
+    case 'enterName':
+      if (action.field === next.count - 1) pressGo(next);
       break;
-    }
+    case 'go':
+      pressGo(next);
+      break;
     case 'escape':
       // Escape closes a question or the sheet, never a screen.
       if (place === 'question') next.question = null;
@@ -477,8 +487,10 @@ export function apply(state: Expected, action: Action): Expected {
     case 'browserForward':
     case 'scroll':
     case 'tapOutside':
-    case 'enter':
     case 'waitForAds':
+      break;
+    case 'enter':
+      if (next.sheet !== null && action.field === next.count - 1) pressAdd(next, next.sheet);
       break;
     case 'yes':
     case 'yesTwice':
@@ -522,9 +534,11 @@ export function apply(state: Expected, action: Action): Expected {
 export function adMayShow(before: Expected, action: Action, after: Expected): boolean {
   switch (action.kind) {
     case 'go':
-      return placeOf(before) === 'home' && !before.pressedGo;
+    case 'enterName':
+      return placeOf(before) === 'home' && !before.pressedGo && after.pressedGo;
     case 'add':
     case 'addTwice':
+    case 'enter':
       return before.sheet !== null && after.rounds[0]!.length > before.rounds[0]!.length;
     default:
       return false;
@@ -554,10 +568,12 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         tile: 6,
         name: blankShown ? 30 : 6,
         go: blankShown ? 6 : 30,
+        enterName: 3,
         escape: 1,
         browserForward: 1,
       });
       if (kind === 'tile') return { kind, count: rng.pick([2, 3, 4] as const) };
+      if (kind === 'enterName') return { kind, field: rng.int(count) };
       if (kind === 'name') {
         const field = rng.int(count);
         const text = nameText(rng, state.names);
@@ -661,6 +677,8 @@ export function describeAction(action: Action): string {
       return `scroll column ${action.column + 1} by ${action.dy}`;
     case 'enter':
       return `press Enter in score field ${action.field + 1}`;
+    case 'enterName':
+      return `press Enter in name field ${action.field + 1}`;
     case 'drag':
       return `drag the sheet down by ${action.distance}`;
     case 'waitForAds':
