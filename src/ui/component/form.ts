@@ -114,7 +114,8 @@ export class FormKey {
 
 /**
  * The calling screen's form: the four fields' texts and messages as they stand, and the form's
- * key. Every field starts empty, with no message.
+ * key. Every field starts empty, with no message. `validator` judges every field, and is the
+ * one given at the first render.
  */
 export function useForm(validator: Validator): {
   texts: FieldTexts;
