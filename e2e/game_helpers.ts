@@ -43,6 +43,18 @@ export async function announced(page: Page): Promise<string> {
   return (await region.count()) === 0 ? '' : ((await region.textContent()) ?? '');
 }
 
+/**
+ * The accessible name of the focused element (its label, or else its text), or null when the
+ * focus is on the page itself.
+ */
+export function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return null;
+    return focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '';
+  });
+}
+
 /** The player-count tile of `count`, one radio button of the "Players" group. */
 export const countTile = (page: Page, count: PlayerCount): Locator =>
   page.getByRole('radiogroup', { name: 'Players' }).getByRole('radio', {

@@ -37,6 +37,9 @@ export const chooseCount = (count: number) =>
   fireEvent.press(screen.getByRole('radio', { name: playerCountText(count) }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+/** Presses the return key (Enter on the web) in a field. */
+export const pressReturn = (field: ReturnType<typeof screen.getByLabelText>) =>
+  fireEvent(field, 'submitEditing', { nativeEvent: { text: field.props.value } });
 /** The add-score sheet's field for the player of this name. */
 export const scoreField = (name: string) => screen.getByLabelText(scoreFieldOf(trimEnds(name)));
 /** Types into the add-score sheet's field for the player of this name. */

@@ -42,10 +42,17 @@ export function isBlank(text: string): boolean {
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
+/** The sets of decimal digits a score may be typed in, each from zero to nine. */
+export const DECIMAL_DIGITS: readonly string[] = [
+  '0123456789',
+  '٠١٢٣٤٥٦٧٨٩', // Arabic-Indic
+  '۰۱۲۳۴۵۶۷۸۹', // Persian
+];
+
 /**
  * The score a text stands for, or null when it must be refused: white space at the ends, an
- * optional sign, then decimal digits or "0x" / "0X" and hexadecimal digits, within the 64-bit
- * signed range.
+ * optional sign, then decimal digits all of one set or "0x" / "0X" and hexadecimal ASCII
+ * digits, within the 64-bit signed range.
  */
 export function referenceWholeNumber(text: string): bigint | null {
   let rest = trimEnds(text);
@@ -55,7 +62,9 @@ export function referenceWholeNumber(text: string): bigint | null {
     rest = rest.slice(1);
   }
   let base = 10n;
-  let digits = '0123456789';
+  // The first digit picks the set that every other digit must come from.
+  const first = rest[0];
+  let digits = DECIMAL_DIGITS.find((set) => first !== undefined && set.includes(first)) ?? '';
   if (rest.length > 2 && rest[0] === '0' && (rest[1] === 'x' || rest[1] === 'X')) {
     base = 16n;
     digits = '0123456789abcdef';

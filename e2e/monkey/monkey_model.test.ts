@@ -34,7 +34,10 @@ describe('readScore', () => {
     ['1.5', null],
     ['1,000', null],
     ['1 000', null],
-    ['١٢٣', null],
+    ['١٢٣', 123n],
+    ['-۴۵', -45n],
+    ['١0', null],
+    ['５', null],
     ['0x', null],
     ['-', null],
     ['', null],
@@ -111,6 +114,29 @@ describe('the expected game', () => {
       { kind: 'add' },
     ]);
     expect(expectedView(twice).columns?.[0]?.footer).toBe('total = -2');
+  });
+
+  it('takes the return key on the last shown field for its button, and on the others for nothing', () => {
+    const typed = (texts: string[]): Action[] =>
+      texts.map((text, field) => ({ kind: 'score', field, text, entry: 'fill' }));
+    const filled = named.slice(0, 4);
+    expect(play([...filled, { kind: 'enterName', field: 1 }]).screen).toBe('home');
+    expect(play([...filled, { kind: 'enterName', field: 2 }]).boardNames.slice(0, 3)).toEqual([
+      'Ann',
+      ' Bob ',
+      'Cy',
+    ]);
+    const refused = play([
+      { kind: 'tile', count: 2 },
+      { kind: 'enterName', field: 1 },
+    ]);
+    expect(refused.nameMessages.slice(0, 2)).toEqual([BLANK_MESSAGE, BLANK_MESSAGE]);
+
+    const moved = play([...named, ...typed(['1', '2', '3']), { kind: 'enter', field: 1 }]);
+    expect(moved.sheet?.messages.slice(0, 3)).toEqual([null, null, null]);
+    const added = play([...named, ...typed(['1', '2', '3']), { kind: 'enter', field: 2 }]);
+    expect(added.sheet).toBeNull();
+    expect(added.rounds.slice(0, 3)).toEqual([[1n], [2n], [3n]]);
   });
 
   it('keeps the rounds on a cancelled reset and the board on Escape, and clears them on yes', () => {
@@ -194,6 +220,20 @@ describe('adMayShow', () => {
     ],
     ['a reset answered yes', [...onBoard, { kind: 'askReset' }], { kind: 'yes' }, false],
     ['a tile', [], { kind: 'tile', count: 3 }, false],
+    ['Enter in the last name field', names, { kind: 'enterName', field: 1 }, true],
+    ['Enter in a name field before the last', names, { kind: 'enterName', field: 0 }, false],
+    [
+      'Enter in the last score field, recording the round',
+      [...inSheet, ...typed(['1', '2'])],
+      { kind: 'enter', field: 1 },
+      true,
+    ],
+    [
+      'Enter in a score field before the last',
+      [...inSheet, ...typed(['1', '2'])],
+      { kind: 'enter', field: 0 },
+      false,
+    ],
   ])('after %s, an ad may show: %s', (_, played, action, due) => {
     const before = played.reduce(apply, initialExpected());
     expect(adMayShow(before, action, apply(before, action))).toBe(due);

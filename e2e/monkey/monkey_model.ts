@@ -121,6 +121,15 @@ function hexOf(rng: Rng, magnitude: bigint): string {
   return (rng.chance(0.8) ? '0x' : '0X') + cased;
 }
 
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+
+/** A number typed on an Arabic or Persian keyboard: its digits from the set starting at `zero`. */
+function inDigits(zero: number, rng: Rng): string {
+  const ascii = rng.chance(0.8) ? String(rng.between(0, 999)) : String(randomInRange(rng));
+  return ascii.replace(/-/, '').replace(/[0-9]/g, (d) => String.fromCharCode(zero + Number(d)));
+}
+
 // Texts that are not whole numbers although they look a little like one.
 const MALFORMED: readonly string[] = [
   '1.5',
@@ -141,11 +150,10 @@ const MALFORMED: readonly string[] = [
   '12abc',
   'Infinity',
   'NaN',
-  '٣',
-  '١٢٣',
-  '-٤٥',
-  '۴۵',
   '５',
+  '१२',
+  '١۲',
+  '0x١',
   '😀',
   '5😀',
   '\u200F5',
@@ -177,7 +185,8 @@ const JUNK_CHARACTERS = [
 /** A score text: mostly whole numbers of every shape, then near misses, blanks and giants. */
 export function scoreText(rng: Rng): string {
   const kind = rng.weighted({
-    small: 40,
+    small: 36,
+    otherDigits: 4,
     zero: 6,
     edge: 8,
     large: 6,
@@ -193,6 +202,8 @@ export function scoreText(rng: Rng): string {
   switch (kind) {
     case 'small':
       return withSign(rng, String(rng.between(0, 999)));
+    case 'otherDigits':
+      return withSign(rng, inDigits(rng.pick([ARABIC_INDIC_ZERO, PERSIAN_ZERO]), rng));
     case 'zero':
       return rng.pick(['0', '-0', '+0', '00', '0x0', '-0x0', '0X00']);
     case 'edge':
@@ -299,6 +310,8 @@ export type Action =
   | { kind: 'tile'; count: PlayerCount }
   | { kind: 'name'; field: number; text: string; entry: Entry }
   | { kind: 'go' }
+  // The return key in a name field: the next field, or on the last shown one the go button.
+  | { kind: 'enterName'; field: number }
   | { kind: 'escape' }
   | { kind: 'browserBack' }
   | { kind: 'browserForward' }
@@ -316,6 +329,7 @@ export type Action =
   | { kind: 'cancel' }
   | { kind: 'tapOutside' }
   | { kind: 'score'; field: number; text: string; entry: Entry }
+  // The return key in a score field: the next field, or on the last one "Add".
   | { kind: 'enter'; field: number }
   | { kind: 'add' }
   | { kind: 'addTwice' }
@@ -413,6 +427,19 @@ function pressAdd(next: Expected, sheet: Sheet): void {
   next.sheet = null;
 }
 
+/** Pressing the go button: every shown name checked, and on success the board opened. */
+function pressGo(next: Expected): void {
+  next.pressedGo = true;
+  const shown = next.names.slice(0, next.count);
+  shown.forEach((name, i) => {
+    next.nameMessages[i] = isBlank(name) ? BLANK_MESSAGE : null;
+  });
+  if (shown.some(isBlank)) return;
+  next.screen = 'board';
+  next.boardNames = [...next.names];
+  next.rounds = [[], [], [], []];
+}
+
 /** What the app must show after `action`, given what it showed before. */
 export function apply(state: Expected, action: Action): Expected {
   const next = cloned(state);
@@ -426,18 +453,12 @@ export function apply(state: Expected, action: Action): Expected {
     case 'name':
       next.names[action.field] = action.text;
       break;
-    case 'go': {
-      next.pressedGo = true;
-      const shown = next.names.slice(0, next.count);
-      shown.forEach((name, i) => {
-        next.nameMessages[i] = isBlank(name) ? BLANK_MESSAGE : null;
-      });
-      if (shown.some(isBlank)) break;
-      next.screen = 'board';
-      next.boardNames = [...next.names];
-      next.rounds = [[], [], [], []];
+    case 'enterName':
+      if (action.field === next.count - 1) pressGo(next);
       break;
-    }
+    case 'go':
+      pressGo(next);
+      break;
     case 'escape':
       // Escape closes a question or the sheet, never a screen.
       if (place === 'question') next.question = null;
@@ -466,8 +487,10 @@ export function apply(state: Expected, action: Action): Expected {
     case 'browserForward':
     case 'scroll':
     case 'tapOutside':
-    case 'enter':
     case 'waitForAds':
+      break;
+    case 'enter':
+      if (next.sheet !== null && action.field === next.count - 1) pressAdd(next, next.sheet);
       break;
     case 'yes':
     case 'yesTwice':
@@ -511,9 +534,11 @@ export function apply(state: Expected, action: Action): Expected {
 export function adMayShow(before: Expected, action: Action, after: Expected): boolean {
   switch (action.kind) {
     case 'go':
-      return placeOf(before) === 'home' && !before.pressedGo;
+    case 'enterName':
+      return placeOf(before) === 'home' && !before.pressedGo && after.pressedGo;
     case 'add':
     case 'addTwice':
+    case 'enter':
       return before.sheet !== null && after.rounds[0]!.length > before.rounds[0]!.length;
     default:
       return false;
@@ -543,10 +568,12 @@ export function chooseAction(rng: Rng, state: Expected): Action {
         tile: 6,
         name: blankShown ? 30 : 6,
         go: blankShown ? 6 : 30,
+        enterName: 3,
         escape: 1,
         browserForward: 1,
       });
       if (kind === 'tile') return { kind, count: rng.pick([2, 3, 4] as const) };
+      if (kind === 'enterName') return { kind, field: rng.int(count) };
       if (kind === 'name') {
         const field = rng.int(count);
         const text = nameText(rng, state.names);
@@ -650,6 +677,8 @@ export function describeAction(action: Action): string {
       return `scroll column ${action.column + 1} by ${action.dy}`;
     case 'enter':
       return `press Enter in score field ${action.field + 1}`;
+    case 'enterName':
+      return `press Enter in name field ${action.field + 1}`;
     case 'drag':
       return `drag the sheet down by ${action.distance}`;
     case 'waitForAds':

@@ -253,6 +253,10 @@ class MonkeyRun {
         );
       case 'go':
         return this.button(TEXT.go).click();
+      case 'enterName':
+        return page
+          .getByRole('textbox', { name: NAME_LABELS[action.field], exact: true })
+          .press('Enter');
       case 'escape':
         return page.keyboard.press('Escape');
       case 'browserBack':

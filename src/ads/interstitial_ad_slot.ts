@@ -16,6 +16,9 @@ export class InterstitialAdSlot {
 
   // The one ad this slot has put on screen; it belongs to its own callbacks from then on.
   private shownAd: AdHandle | null = null;
+  // Whether that ad is on screen (or on its way there), and who waits for it to go.
+  private onScreen = false;
+  private waiting: (() => void)[] = [];
   private ended = false;
 
   constructor(
@@ -49,9 +52,14 @@ export class InterstitialAdSlot {
     const ad = this.interstitialAd;
     if (ad === null || this.shownAd !== null || this.ended) return;
     this.shownAd = ad;
+    this.onScreen = true;
     const release = (done: AdHandle) => {
       this.client.dispose(done);
       if (!this.ended) this._createInterstitialAd();
+      this.onScreen = false;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const then of waiting) then();
     };
     const callbacks: FullScreenContentCallbacks = {
       onAdDismissedFullScreenContent: release,
@@ -59,6 +67,20 @@ export class InterstitialAdSlot {
     };
     this.client.setFullScreenContentCallbacks(ad, callbacks);
     this.client.show(ad);
+  }
+
+  /** Whether the ad this slot showed is still on screen (or on its way there). */
+  get adOnScreen(): boolean {
+    return this.onScreen;
+  }
+
+  /**
+   * Runs `then` once no ad of this slot is on screen: at once when none is, else when the one
+   * shown is closed or could not be shown after all.
+   */
+  whenNoAdOnScreen(then: () => void): void {
+    if (this.onScreen) this.waiting.push(then);
+    else then();
   }
 
   /**

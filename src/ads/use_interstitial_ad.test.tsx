@@ -110,6 +110,48 @@ describe('useInterstitialAd', () => {
     expect(client.listenerCount).toBe(0);
   });
 
+  it('runs what waits for the ad once it has gone, and not for a host that has gone', async () => {
+    const client = new FakeAdsClient();
+    const after = jest.fn();
+    const hooks = {} as { ad: ReturnType<typeof useInterstitialAd> };
+    function Waiting() {
+      const ad = useInterstitialAd();
+      Object.assign(hooks, { ad });
+      return null;
+    }
+    const tree = (shown: boolean) => (
+      <AdsProvider client={client}>{shown && <Waiting />}</AdsProvider>
+    );
+    const { rerender } = render(tree(true));
+    const moment = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    // No ad on screen: at once.
+    hooks.ad.afterAd(() => after('none'));
+    expect(after).toHaveBeenLastCalledWith('none');
+
+    act(() => void client.completeLoad());
+    act(() => hooks.ad.showInterstitialAd());
+    hooks.ad.afterAd(() => after('closed'));
+    await moment();
+    expect(after).toHaveBeenCalledTimes(1);
+    act(() => client.dismiss());
+    await moment();
+    expect(after).toHaveBeenLastCalledWith('closed');
+
+    // The host ends while its ad is on screen (its next load, asked for on the close, completes
+    // first).
+    act(() => void client.completeLoad());
+    rerender(tree(false));
+    rerender(tree(true));
+    act(() => void client.completeLoad());
+    act(() => hooks.ad.showInterstitialAd());
+    hooks.ad.afterAd(() => after('gone'));
+    rerender(tree(false));
+    act(() => client.dismiss());
+    await moment();
+    expect(after).toHaveBeenCalledTimes(2);
+  });
+
   it('needs an AdsProvider above it', () => {
     function Reader() {
       useAdsClient();

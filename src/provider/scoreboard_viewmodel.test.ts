@@ -135,7 +135,8 @@ describe('ScoreBoardViewModel', () => {
     [['2', '1,000'], 1],
     [['2', '+'], 1],
     [['x', ''], 0],
-    [['1', '2', '\u0661'], 2],
+    [['1', '2', '\uFF11'], 2],
+    [['\u0661', '1\u0662'], 1],
   ])('refuses the round %j whole, naming player index %i', (texts, playerIndex) => {
     const { model, listener } = watched();
     model.updateNumberOfPlayer(texts.length as PlayerCount);
@@ -168,7 +169,7 @@ describe('ScoreBoardViewModel', () => {
     const score = fc.oneof(
       fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }).map(String),
       fc.integer({ min: -20, max: 20 }).map((n) => ` ${n} `),
-      fc.constantFrom('1.5', '', ' ', '+', '0x', '\u0663', '9223372036854775808', 'abc'),
+      fc.constantFrom('1.5', '', ' ', '+', '0x', '\u0663', '\uFF13', '9223372036854775808', 'abc'),
     );
     const operation = fc.oneof(
       fc.record({ kind: fc.constant('count' as const), count: fc.constantFrom(2, 3, 4) }),

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { type ComponentProps, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { renderWithApp } from '@test/render';
 import { WHITE_SPACE as whiteSpace } from '@test/whole_number_reference';
 
 import { CustomFormField, validateNotBlank } from './custom_form_field';
-import { TextController } from './text_controller';
 
 const refused = 'Please enter your name';
 
@@ -39,53 +39,57 @@ describe('validateNotBlank', () => {
   });
 });
 
-describe('CustomFormField', () => {
-  function renderField(controller: TextController, keyboardType: 'text' | 'number' = 'text') {
-    return renderWithApp(
-      <CustomFormField
-        label="Player one"
-        obscureText={false}
-        controller={controller}
-        keyboardType={keyboardType}
-        validator={validateNotBlank}
-      />,
-    );
-  }
+type FieldProps = Partial<ComponentProps<typeof CustomFormField>>;
 
-  it('is named by its label and keeps its text in the caller’s controller', () => {
-    const controller = new TextController('Ann');
-    renderField(controller);
+/** A field with the caller's text held as a screen holds it. */
+function Holder(props: FieldProps) {
+  const [text, setText] = useState(props.text ?? '');
+  return (
+    <CustomFormField
+      label="Player one"
+      obscureText={false}
+      message={undefined}
+      keyboardType="text"
+      returnKeyType="next"
+      onSubmitEditing={() => {}}
+      {...props}
+      text={text}
+      onChangeText={(typed) => {
+        setText(typed);
+        props.onChangeText?.(typed);
+      }}
+    />
+  );
+}
+
+describe('CustomFormField', () => {
+  it('shows the caller’s text and hands every edit back, as typed', () => {
+    const onChangeText = jest.fn();
+    renderWithApp(<Holder text="Ann" onChangeText={onChangeText} />);
     const field = screen.getByLabelText('Player one');
-    expect(field.props.value).toBe('Ann');
+    expect(field).toHaveDisplayValue('Ann');
 
     fireEvent.changeText(field, ' Bob ');
-    expect(controller.text).toBe(' Bob ');
-
-    // The screen may also set the text; the field follows.
-    act(() => {
-      controller.text = 'Cy';
-    });
-    expect(screen.getByLabelText('Player one').props.value).toBe('Cy');
+    expect(onChangeText).toHaveBeenCalledWith(' Bob ');
+    expect(screen.getByLabelText('Player one')).toHaveDisplayValue(' Bob ');
   });
 
-  it('keeps the text through a remount, since the controller outlives the field', () => {
-    const controller = new TextController();
-    const { unmount } = renderField(controller);
-    fireEvent.changeText(screen.getByLabelText('Player one'), 'Dee');
-    unmount();
-
-    renderField(controller);
-    expect(screen.getByLabelText('Player one').props.value).toBe('Dee');
+  it('shows the message it is given under it, and none without one', () => {
+    const { rerender } = renderWithApp(<Holder message={refused} />);
+    expect(screen.getByText(refused)).toBeTruthy();
+    expect(screen.getByLabelText('Player one').props['aria-invalid']).toBe(true);
+    rerender(<Holder message={undefined} />);
+    expect(screen.queryByText(refused)).toBeNull();
   });
 
-  it('does not judge the text while the user types', () => {
-    renderField(new TextController());
+  it('judges nothing itself while the user types', () => {
+    renderWithApp(<Holder />);
     fireEvent.changeText(screen.getByLabelText('Player one'), '   ');
     expect(screen.queryByText(refused)).toBeNull();
   });
 
   it('is a single line, and the number keyboard lets a minus sign be typed', () => {
-    renderField(new TextController(), 'number');
+    renderWithApp(<Holder keyboardType="number" />);
     const field = screen.getByLabelText('Player one');
     expect(field.props.multiline).toBe(false);
     // The iPhone's digits-only pad has no minus sign; Android's number pad has one.
@@ -94,17 +98,27 @@ describe('CustomFormField', () => {
     );
   });
 
+  it.each([
+    ['next', 'submit'],
+    ['done', 'blurAndSubmit'],
+  ] as const)(
+    'labels the return key "%s" and presses it once, not on a held key',
+    (returnKeyType, submitBehavior) => {
+      const onSubmitEditing = jest.fn();
+      renderWithApp(<Holder returnKeyType={returnKeyType} onSubmitEditing={onSubmitEditing} />);
+      const field = screen.getByLabelText('Player one');
+      expect(field.props.returnKeyType).toBe(returnKeyType);
+      // Moving on keeps the keyboard up; the last field puts it away.
+      expect(field.props.submitBehavior).toBe(submitBehavior);
+
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: '', repeat: true } });
+      expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('is read by the name given for it, while its label still shows, and only once', () => {
-    renderWithApp(
-      <CustomFormField
-        label="Ann"
-        accessibleName="Ann's score"
-        obscureText={false}
-        controller={new TextController()}
-        keyboardType="number"
-        validator={validateNotBlank}
-      />,
-    );
+    renderWithApp(<Holder label="Ann" accessibleName="Ann's score" keyboardType="number" />);
     expect(screen.getByLabelText("Ann's score")).toBeTruthy();
     // The drawn label is hidden from screen readers, which read the field's name instead.
     const labels = screen.getAllByText('Ann', { includeHiddenElements: true });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useRef, useSyncExternalStore } from 'react';
+import { memo, type Ref, useId } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
@@ -15,14 +15,10 @@ import { trimWhiteSpace } from '@/lib/white_space';
 import { colors } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
-import { useFormField } from './form';
-import type { TextController } from './text_controller';
+import type { Focusable, Validator } from './form';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'number';
-
-/** Judges a field's text: undefined when acceptable, else the message to show under the field. */
-export type Validator = (text: string | undefined) => string | undefined;
 
 /** Refuses an absent text, or one that is nothing but white space; names and scores alike. */
 export const validateNotBlank: Validator = (text) =>
@@ -48,11 +44,19 @@ type Props = {
   accessibleName?: string;
   /** Hides the typed characters. */
   obscureText: boolean;
-  /** Holds the text; owned by the caller, so the text outlives the field. */
-  controller: TextController;
+  /** The text to show; the caller holds it, so it outlives the field. */
+  text: string;
+  /** Called with the text as the user changes it. */
+  onChangeText: (text: string) => void;
+  /** The last check's verdict on the field, shown under it; undefined when it passed. */
+  message: string | undefined;
   keyboardType: KeyboardKind;
-  /** Run on the field's text each time the enclosing form validates. */
-  validator: Validator;
+  /**
+   * The return key's label, and what it does: "next" moves on to the next field, "done" is the
+   * form's button. Either way `onSubmitEditing` says where to.
+   */
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing: () => void;
   /**
    * The colour behind the field. The floating label's gap in the outline is painted with it, so
    * it has to match; the screen background unless given.
@@ -60,36 +64,47 @@ type Props = {
   surfaceColor?: ColorValue;
   /** Takes focus when the field first appears. */
   autoFocus?: boolean;
+  /** Lets the form put the focus in the field. */
+  ref?: Ref<Focusable>;
 };
 
+type SubmitEvent = { nativeEvent: object };
+
+// On the web, a key held down repeats its keydown: a held Enter would run through every field
+// and press the form's button. Only the press itself counts.
+const isRepeat = (event: SubmitEvent) =>
+  'repeat' in event.nativeEvent && event.nativeEvent.repeat === true;
+
 /**
- * The app's text field: a single line in a rounded cyan outline, checked by its form. Its props
- * rarely change, so it is memoized: the screens above it render again on every change of the
- * game model, and the field it wraps is costly to render.
+ * The app's text field: a single line in a rounded cyan outline, with its form's message under
+ * it. Its props rarely change, so it is memoized: the screen above it renders again on every
+ * key typed in any of its fields and on every change of the game model, and the field it wraps
+ * is costly to render.
  */
 export const CustomFormField = memo(function CustomFormField({
   label,
   accessibleName = label,
   obscureText,
-  controller,
+  text,
+  onChangeText,
+  message,
   keyboardType,
-  validator,
+  returnKeyType,
+  onSubmitEditing,
   surfaceColor = colors.screenBackground,
   autoFocus = false,
+  ref,
 }: Props) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const input = useRef<NativeTextInput>(null);
-  const focus = useCallback(() => input.current?.focus(), []);
-  const message = useFormField(controller, () => validator(controller.text), focus);
-  const failed = message !== null;
+  const failed = message !== undefined;
   const messageId = useId();
+  const last = returnKeyType === 'done';
 
   return (
     <>
       {/* Rounded like the outline, so that the web's focus ring around it is too. */}
       <View testID="custom-form-field" style={styles.frame}>
         <TextInput
-          ref={input}
+          ref={ref as Ref<NativeTextInput> | undefined}
           mode="outlined"
           // The toolkit draws the label twice, for its resting and its floating place; the
           // field's own name says it once.
@@ -102,10 +117,19 @@ export const CustomFormField = memo(function CustomFormField({
           aria-invalid={failed}
           aria-describedby={failed ? messageId : undefined}
           // Android and iOS have no description link: the message is read after the name.
-          accessibilityHint={message ?? undefined}
+          accessibilityHint={message}
           value={text}
-          onChangeText={(typed) => controller.setText(typed)}
+          onChangeText={onChangeText}
           keyboardType={keyboards[keyboardType]}
+          returnKeyType={returnKeyType}
+          // Moving on keeps the keyboard up; the last field's return key puts it away, as the
+          // form's button would. The web keeps the focus in any case: where the press sends it
+          // is up to the form, and a blur would leave it on the page itself.
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          blurOnSubmit={Platform.OS === 'web' ? false : undefined}
+          onSubmitEditing={(event: SubmitEvent) => {
+            if (!isRepeat(event)) onSubmitEditing();
+          }}
           autoFocus={autoFocus}
           secureTextEntry={obscureText}
           multiline={false}

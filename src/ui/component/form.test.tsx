@@ -4,50 +4,98 @@ import { AccessibilityInfo, Pressable, Text, TextInput, View } from 'react-nativ
 
 import { renderWithApp } from '@test/render';
 
-import { CustomFormField, validateNotBlank, type Validator } from './custom_form_field';
-import { Form, type FormKey, useFormKey } from './form';
-import { type TextController, useTextController } from './text_controller';
+import { CustomFormField, validateNotBlank } from './custom_form_field';
+import {
+  type FieldIndex,
+  type FieldTexts,
+  type FormKey,
+  useForm,
+  validate,
+  type Validator,
+} from './form';
 
 const refused = 'Please enter your name';
+const notWhole = 'Please enter a whole number';
 
-type Handles = {
-  formKey: FormKey;
-  one: TextController;
-  two: TextController;
-  three: TextController;
-  showThree: (shown: boolean) => void;
-};
+// Refuses a blank text as the name fields do, and then anything but digits with a message of
+// its own, as the score fields do.
+const digitsOnly = (text: string | undefined) =>
+  validateNotBlank(text) ?? (/^\d+$/.test(text ?? '') ? undefined : notWhole);
 
-/** Three fields, the third shown only on request, as the home screen does with its slots. */
-function renderForm(thirdValidator: Validator = validateNotBlank) {
+describe('validate', () => {
+  it.each([
+    [
+      'every shown field, each with its own verdict',
+      ['', 'Bob', ' ', 'Dee'],
+      4,
+      [refused, undefined, refused, undefined],
+    ],
+    [
+      'none of the hidden fields, whatever they hold',
+      ['Ann', '', '', ''],
+      2,
+      [undefined, refused, undefined, undefined],
+    ],
+    [
+      'the texts as they stand, spaces and all',
+      [' Ann ', '\u00A0', 'Cy', ''],
+      3,
+      [undefined, refused, undefined, undefined],
+    ],
+  ] as const)('judges %s', (_, texts, shown, messages) => {
+    expect(validate(texts as FieldTexts, shown, validateNotBlank)).toEqual(messages);
+  });
+
+  it('gives each field the message its validator returns', () => {
+    expect(validate(['1.5', '', '7', '-'], 4, digitsOnly)).toEqual([
+      notWhole,
+      refused,
+      undefined,
+      notWhole,
+    ]);
+  });
+});
+
+type Handles = { formKey: FormKey; showThree: (shown: boolean) => void };
+
+/**
+ * Three fields, the third shown only on request, as the home screen does with its slots, and a
+ * button that checks the shown ones as the screens' buttons do.
+ */
+function renderForm(validator: Validator = validateNotBlank) {
   const handles = {} as Handles;
   function Fixture() {
-    const formKey = useFormKey();
-    const one = useTextController();
-    const two = useTextController();
-    const three = useTextController();
+    const { texts, messages, formKey } = useForm(validator);
     const [third, showThree] = useState(false);
-    Object.assign(handles, { formKey, one, two, three, showThree });
-    const field = (label: string, controller: TextController, validator: Validator) => (
+    const shown = third ? 3 : 2;
+    Object.assign(handles, { formKey, showThree });
+    const field = (index: FieldIndex, label: string) => (
       <View testID={label}>
         <CustomFormField
+          ref={formKey.inputRef[index]}
           label={label}
           obscureText={false}
-          controller={controller}
+          text={texts[index]}
+          onChangeText={formKey.onChangeText[index]}
+          message={messages[index]}
           keyboardType="text"
-          validator={validator}
+          returnKeyType="next"
+          onSubmitEditing={() => {}}
         />
       </View>
     );
+    const check = () => {
+      if (!formKey.validate(shown)) formKey.revealFirstRefused();
+    };
     return (
-      <Form formKey={formKey}>
-        {field('Player one', one, validateNotBlank)}
-        {field('Player two', two, validateNotBlank)}
-        {third && field('Player three', three, thirdValidator)}
-        <Pressable accessibilityRole="button" onPress={() => formKey.validate()}>
+      <>
+        {field(0, 'Player one')}
+        {field(1, 'Player two')}
+        {third && field(2, 'Player three')}
+        <Pressable accessibilityRole="button" onPress={check}>
           <Text>Go</Text>
         </Pressable>
-      </Form>
+      </>
     );
   }
   renderWithApp(<Fixture />);
@@ -57,46 +105,42 @@ function renderForm(thirdValidator: Validator = validateNotBlank) {
 const messageUnder = (label: string) => within(screen.getByTestId(label)).queryByText(refused);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const validate = (form: Handles) => {
-  let valid = false;
-  act(() => {
-    valid = form.formKey.validate();
-  });
-  return valid;
-};
+const go = () => fireEvent.press(screen.getByText('Go'));
 
-describe('Form', () => {
+describe('useForm', () => {
   it('checks every shown field at once and shows each refusal under its own field', () => {
     const form = renderForm();
     act(() => form.showThree(true));
     type('Player two', 'Bob');
 
-    expect(validate(form)).toBe(false);
+    go();
     expect(messageUnder('Player one')).not.toBeNull();
     expect(messageUnder('Player two')).toBeNull();
     expect(messageUnder('Player three')).not.toBeNull();
   });
 
   it('leaves a field that is not shown out, and keeps its text for when it is shown again', () => {
-    const thirdValidator = jest.fn(validateNotBlank);
-    const form = renderForm(thirdValidator);
+    const form = renderForm();
     act(() => form.showThree(true));
     type('Player three', 'Cy');
     act(() => form.showThree(false));
 
     type('Player one', 'Ann');
     type('Player two', 'Bob');
-    expect(validate(form)).toBe(true);
-    expect(thirdValidator).not.toHaveBeenCalled();
+    let valid = false;
+    act(() => {
+      valid = form.formKey.validate(2);
+    });
+    expect(valid).toBe(true);
 
     act(() => form.showThree(true));
-    expect(screen.getByLabelText('Player three').props.value).toBe('Cy');
-    expect(form.three.text).toBe('Cy');
+    expect(screen.getByLabelText('Player three')).toHaveDisplayValue('Cy');
+    expect(form.formKey.read()).toEqual(['Ann', 'Bob', 'Cy', '']);
   });
 
   it('judges the texts as they stand when asked, and not while the user types', () => {
     const form = renderForm();
-    fireEvent.press(screen.getByText('Go'));
+    go();
     expect(messageUnder('Player one')).not.toBeNull();
 
     // Messages stay while the user types, until the next validation.
@@ -106,40 +150,24 @@ describe('Form', () => {
     expect(messageUnder('Player two')).not.toBeNull();
 
     type('Player two', ' Bob ');
-    fireEvent.press(screen.getByText('Go'));
+    go();
     expect(messageUnder('Player one')).toBeNull();
     expect(messageUnder('Player two')).toBeNull();
     // Validation only judges: the texts stay as typed.
-    expect([form.one.text, form.two.text]).toEqual(['Ann', ' Bob ']);
-  });
-
-  it('shows a message of the caller’s own under the bound field until the next validation', () => {
-    const form = renderForm();
-    type('Player one', 'Ann');
-    type('Player two', '1.5');
-    act(() => form.formKey.setError(form.two, 'Please enter a whole number'));
-    expect(within(screen.getByTestId('Player two')).getByText('Please enter a whole number'));
-    expect(
-      within(screen.getByTestId('Player one')).queryByText('Please enter a whole number'),
-    ).toBeNull();
-
-    expect(validate(form)).toBe(true);
-    expect(screen.queryByText('Please enter a whole number')).toBeNull();
+    expect(form.formKey.read().slice(0, 2)).toEqual(['Ann', ' Bob ']);
   });
 });
 
-describe('Form, for a user who cannot see the messages appear', () => {
+describe('useForm, for a user who cannot see the messages appear', () => {
   const focused = () => TextInput.State.currentlyFocusedInput();
 
   const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   beforeEach(() => announced.mockClear());
 
-  it('marks each refused field invalid, with its message read after its name', async () => {
-    const form = renderForm();
+  it('marks each refused field invalid, with its message read after its name', () => {
+    renderForm();
     type('Player one', 'Ann');
-    await act(async () => {
-      form.formKey.validate();
-    });
+    go();
     const [one, two] = [screen.getByLabelText('Player one'), screen.getByLabelText('Player two')];
     expect(one.props['aria-invalid']).toBe(false);
     expect(one.props.accessibilityHint).toBeUndefined();
@@ -147,39 +175,32 @@ describe('Form, for a user who cannot see the messages appear', () => {
     expect(two.props.accessibilityHint).toBe(refused);
   });
 
-  it('puts focus on the first refused field and announces its message, once', async () => {
+  it('puts focus on the first refused field and announces its message, once', () => {
     const form = renderForm();
     act(() => form.showThree(true));
     type('Player two', 'Bob');
-    await act(async () => {
-      form.formKey.validate();
-    });
+    go();
     expect(focused()).toBe(screen.getByLabelText('Player one').instance);
     expect(announced).toHaveBeenCalledTimes(1);
     expect(announced).toHaveBeenCalledWith(refused);
   });
 
-  it('goes to the first field with a message after a check and the caller’s own messages', async () => {
-    const form = renderForm();
+  it('goes to the first refused field with the message its own check gave', () => {
+    const form = renderForm(digitsOnly);
     act(() => form.showThree(true));
     type('Player one', '1.5');
-    type('Player two', 'Bob');
-    await act(async () => {
-      form.formKey.validate();
-      form.formKey.setError(form.one, 'Please enter a whole number');
-    });
+    type('Player two', '2');
+    go();
     expect(focused()).toBe(screen.getByLabelText('Player one').instance);
     expect(announced).toHaveBeenCalledTimes(1);
-    expect(announced).toHaveBeenCalledWith('Please enter a whole number');
+    expect(announced).toHaveBeenCalledWith(notWhole);
   });
 
-  it('says nothing and moves nothing when every field passes', async () => {
-    const form = renderForm();
+  it('says nothing and moves nothing when every field passes', () => {
+    renderForm();
     type('Player one', 'Ann');
     type('Player two', 'Bob');
-    await act(async () => {
-      form.formKey.validate();
-    });
+    go();
     expect(focused()).toBeNull();
     expect(announced).not.toHaveBeenCalled();
   });

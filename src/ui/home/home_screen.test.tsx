@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 
 import { settings } from '@/config/config';
 
-import { chooseCount, openBoard, renderGame, type } from '@test/game';
+import { chooseCount, openBoard, pressReturn, renderGame, type } from '@test/game';
 
 const go = () => fireEvent.press(screen.getByText('Go to the scoreboard screen'));
 const tile = (count: number) => screen.getByRole('radio', { name: `${count} player` });
+/** Lets the moment after a closed ad pass, when the form sends the user to a refused field. */
+const adGone = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const fields = () =>
   ['Player one', 'Player two', 'Player three', 'Player four'].filter(
     (label) => screen.queryByLabelText(label) !== null,
@@ -86,6 +89,20 @@ describe('HomeScreen', () => {
     },
   );
 
+  it('drops the message of a field that is hidden, and keeps its text', () => {
+    renderGame();
+    chooseCount(3);
+    type('Player one', 'Sara');
+    type('Player two', 'Omar');
+    type('Player three', ' ');
+    go();
+    expect(screen.getAllByText('Please enter your name')).toHaveLength(1);
+    chooseCount(2);
+    chooseCount(3);
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+    expect(screen.getByLabelText('Player three')).toHaveDisplayValue(' ');
+  });
+
   it('refuses a name of only spaces and passes names on as typed, all four of them', () => {
     const { navigation } = renderGame();
     chooseCount(4);
@@ -124,5 +141,97 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('تواصل معنا'));
     fireEvent.press(screen.getByText('حمل الأن تطبق زنبرو من متجر جوجل بلاي'));
     expect(links.opened).toEqual([settings.contactUrl, settings.storeUrl]);
+  });
+});
+
+describe('HomeScreen, from the keyboard', () => {
+  const focused = () => TextInput.State.currentlyFocusedInput();
+  const field = (label: string) => screen.getByLabelText(label);
+  const returnKeys = () =>
+    fields().map((label) => [label, field(label).props.returnKeyType as string]);
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announced.mockClear());
+
+  it('moves on to the next shown field, the last one being "done"', () => {
+    renderGame();
+    expect(returnKeys()).toEqual([
+      ['Player one', 'next'],
+      ['Player two', 'done'],
+    ]);
+    chooseCount(4);
+    expect(returnKeys()).toEqual([
+      ['Player one', 'next'],
+      ['Player two', 'next'],
+      ['Player three', 'next'],
+      ['Player four', 'done'],
+    ]);
+    for (const [from, to] of [
+      ['Player one', 'Player two'],
+      ['Player two', 'Player three'],
+      ['Player three', 'Player four'],
+    ] as const) {
+      pressReturn(field(from));
+      expect(focused()).toBe(field(to).instance);
+    }
+  });
+
+  it('presses the go button from the last field: the first press’s ad, the checks, the board', async () => {
+    const { ads, model, navigation } = renderGame();
+    ads.completeLoad();
+    chooseCount(3);
+    type('Player one', 'Sara');
+    type('Player three', 'Lina');
+    act(() => model.addValueInList3Player('1', '2', '3'));
+
+    pressReturn(field('Player three'));
+    expect(ads.shown).toHaveLength(1);
+    expect(screen.getAllByText('Please enter your name')).toHaveLength(1);
+    expect(model.listPlayer1).toHaveLength(1);
+    // Nothing is said under the ad: the user is sent to the field once it has gone.
+    expect(announced).not.toHaveBeenCalled();
+
+    act(() => ads.dismiss());
+    await adGone();
+    expect(focused()).toBe(field('Player two').instance);
+    type('Player two', 'Omar');
+    pressReturn(field('Player three'));
+    expect(ads.shown).toHaveLength(1);
+    expect(model.listPlayer1).toHaveLength(0);
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      names: ['Sara', 'Omar', 'Lina', ''],
+    });
+  });
+});
+
+describe('HomeScreen, when the first press’s ad covers a refused form', () => {
+  const focused = () => TextInput.State.currentlyFocusedInput();
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announced.mockClear());
+
+  it.each([
+    ['closed', (ads: ReturnType<typeof renderGame>['ads']) => ads.dismiss()],
+    ['not shown after all', (ads: ReturnType<typeof renderGame>['ads']) => ads.failShow()],
+  ])('sends the user to the first refused field once the ad is %s, not before', async (_, end) => {
+    const { ads } = renderGame();
+    ads.completeLoad();
+    type('Player one', 'Sara');
+    go();
+    expect(ads.showing).not.toBeNull();
+    await adGone();
+    expect(announced).not.toHaveBeenCalled();
+    expect(focused()).toBeNull();
+
+    act(() => end(ads));
+    await adGone();
+    expect(focused()).toBe(screen.getByLabelText('Player two').instance);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(announced).toHaveBeenCalledWith('Please enter your name');
+  });
+
+  it('sends the user there at once when no ad shows', () => {
+    renderGame();
+    go();
+    expect(focused()).toBe(screen.getByLabelText('Player one').instance);
+    expect(announced).toHaveBeenCalledWith('Please enter your name');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -23,8 +23,7 @@ import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { moveFocusTo } from '@/ui/component/move_focus';
-import { Form, useFormKey } from '@/ui/component/form';
-import { type TextController, useTextController } from '@/ui/component/text_controller';
+import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
 import { colors, panelRadius } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
@@ -62,9 +61,10 @@ const arrowSteps: Partial<Record<string, number>> = {
  * The three "n player" tiles on one outlined panel; the chosen count is highlighted. To
  * assistive technology they are one group of radio buttons. From the keyboard the group is one
  * stop, at the chosen tile; the arrow keys choose the next or previous count, as in any radio
- * group, and Space or Enter chooses the tile in focus.
+ * group, and Space or Enter chooses the tile in focus. It takes no props, so the screen's own
+ * renders (a key typed in a name field) leave it alone; it renders when the model changes.
  */
-function PlayerCountSelector() {
+const PlayerCountSelector = memo(function PlayerCountSelector() {
   const model = useScoreBoard();
   const tiles = useRef<(View | null)[]>([]);
   // The size itself is kept, not the tile's width: a layout that leaves it as it was (the usual
@@ -121,40 +121,57 @@ function PlayerCountSelector() {
       })}
     </View>
   );
-}
+});
 
 type NameSlotProps = {
-  label: string;
-  controller: TextController;
-  /** The least player count for which this field is shown. */
-  shownFrom: PlayerCount;
+  index: FieldIndex;
+  text: string;
+  message: string | undefined;
+  formKey: FormKey;
+  /** The go button's action, which the last shown field's return key presses. */
+  onGo: () => void;
 };
 
-/** A name field that is there only when enough players take part; its text outlives it. */
-function NameSlot({ label, controller, shownFrom }: NameSlotProps) {
+/**
+ * A name field that is there only when enough players take part; its text outlives it, in the
+ * screen's form. Its return key moves on to the next shown field, and on the last one presses
+ * the go button.
+ */
+const NameSlot = memo(function NameSlot({ index, text, message, formKey, onGo }: NameSlotProps) {
   const model = useScoreBoard();
-  if (model.numberOfPlayer < shownFrom) return <View style={styles.hiddenSlot} />;
+  const shown = index < model.numberOfPlayer;
+  const last = index === model.numberOfPlayer - 1;
+  // A hidden field is out of the form: shown again, it starts without a message.
+  useEffect(() => {
+    if (!shown) formKey.forget(index);
+  }, [shown, formKey, index]);
+  const onSubmitEditing = useCallback(
+    () => (last ? onGo() : formKey.focus((index + 1) as FieldIndex)),
+    [last, onGo, formKey, index],
+  );
+  if (!shown) return <View style={styles.hiddenSlot} />;
   return (
     <CustomFormField
-      label={label}
+      ref={formKey.inputRef[index]}
+      label={texts.nameLabels[index]}
       obscureText={false}
-      controller={controller}
+      text={text}
+      onChangeText={formKey.onChangeText[index]}
+      message={message}
       keyboardType="text"
-      validator={validateNotBlank}
+      returnKeyType={last ? 'done' : 'next'}
+      onSubmitEditing={onSubmitEditing}
     />
   );
-}
+});
 
 /** The first screen: pick the player count, type the names, open the board. */
 export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
-  const playerOneController = useTextController();
-  const playerTwoController = useTextController();
-  const playerThreeController = useTextController();
-  const playerFourController = useTextController();
+  // The four names as typed, kept while their fields are hidden.
+  const { texts: names, messages, formKey } = useForm(validateNotBlank);
   // One more than the presses of the go button so far; only the first press asks for an ad.
   const pressCount = useRef(1);
-  const formKey = useFormKey();
-  const { showInterstitialAd } = useInterstitialAd();
+  const { showInterstitialAd, afterAd } = useInterstitialAd();
   const model = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -175,23 +192,33 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     };
   }, [navigation]);
 
-  const goTo = () => {
-    if (!formKey.validate()) return;
-    model.clear();
-    const names: PlayerNames = [
-      playerOneController.text,
-      playerTwoController.text,
-      playerThreeController.text,
-      playerFourController.text,
-    ];
-    navigation.push('scorescreen', { names });
-  };
-
-  const onGoPressed = () => {
+  // The same for the screen's whole life, so that the name fields are not drawn again for it.
+  const onGoPressed = useCallback(() => {
+    const goTo = () => {
+      if (!formKey.validate(model.numberOfPlayer)) {
+        // The first press's ad covers the form: the user is sent to the field once it has gone.
+        afterAd(formKey.revealFirstRefused);
+        return;
+      }
+      model.clear();
+      // Exactly as typed, hidden fields included.
+      const list: PlayerNames = formKey.read();
+      navigation.push('scorescreen', { names: list });
+    };
     if (pressCount.current === 1) showInterstitialAd();
     pressCount.current += 1;
     goTo();
-  };
+  }, [formKey, model, navigation, showInterstitialAd, afterAd]);
+
+  const slot = (index: FieldIndex) => (
+    <NameSlot
+      index={index}
+      text={names[index]}
+      message={messages[index]}
+      formKey={formKey}
+      onGo={onGoPressed}
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -204,31 +231,29 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Form formKey={formKey}>
-          <PlayerCountSelector />
-          <View style={styles.gap} />
-          <Text style={styles.heading}>{texts.namesHeading}</Text>
-          <View style={styles.gap} />
-          <NameSlot label={texts.nameLabels[0]} controller={playerOneController} shownFrom={2} />
-          <View style={styles.gap} />
-          <NameSlot label={texts.nameLabels[1]} controller={playerTwoController} shownFrom={2} />
-          <View style={styles.gap} />
-          <NameSlot label={texts.nameLabels[2]} controller={playerThreeController} shownFrom={3} />
-          <View style={styles.gap} />
-          <NameSlot label={texts.nameLabels[3]} controller={playerFourController} shownFrom={4} />
-          <View style={styles.spacer} />
-          <View style={styles.goBar} ref={goBar}>
-            <Button
-              mode="text"
-              textColor={colors.white}
-              style={styles.goButton}
-              labelStyle={[styles.goLabel, wrapOnWeb]}
-              onPress={onGoPressed}
-            >
-              {texts.go}
-            </Button>
-          </View>
-        </Form>
+        <PlayerCountSelector />
+        <View style={styles.gap} />
+        <Text style={styles.heading}>{texts.namesHeading}</Text>
+        <View style={styles.gap} />
+        {slot(0)}
+        <View style={styles.gap} />
+        {slot(1)}
+        <View style={styles.gap} />
+        {slot(2)}
+        <View style={styles.gap} />
+        {slot(3)}
+        <View style={styles.spacer} />
+        <View style={styles.goBar} ref={goBar}>
+          <Button
+            mode="text"
+            textColor={colors.white}
+            style={styles.goButton}
+            labelStyle={[styles.goLabel, wrapOnWeb]}
+            onPress={onGoPressed}
+          >
+            {texts.go}
+          </Button>
+        </View>
       </ScrollView>
       {/*
         A tenth of the height, clear of the home indicator or navigation bar, or more where the

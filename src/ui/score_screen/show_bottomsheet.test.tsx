@@ -1,7 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { mockBackButton } from '@test/back_button';
-import { addRound, openBoard, press, renderGame, scoreField, typeScore } from '@test/game';
+import {
+  addRound,
+  openBoard,
+  press,
+  pressReturn,
+  renderGame,
+  scoreField,
+  typeScore,
+} from '@test/game';
 
 const BLANK = 'Please enter your name';
 const NOT_WHOLE = 'Please enter a whole number';
@@ -165,10 +174,15 @@ describe('AddScoreBottomSheet', () => {
     ['blank first', ['', '1', '2', '3'], [[BLANK], [], [], []]],
     ['not whole second', ['1', '1.5', '2', '3'], [[], [NOT_WHOLE], [], []]],
     ['not whole last', ['1', '2', '3', '+'], [[], [], [], [NOT_WHOLE]]],
+    [
+      'digits of two scripts in one score',
+      ['١٢', '1٢', '۳', '0x١'],
+      [[], [NOT_WHOLE], [], [NOT_WHOLE]],
+    ],
     ['every kind at once', ['x', ' ', '3', '1,000'], [[NOT_WHOLE], [BLANK], [], [NOT_WHOLE]]],
     [
       'all refused',
-      ['\u00a0', '٣', '9223372036854775808', '\t'],
+      ['\u00a0', '\uFF13', '9223372036854775808', '\t'],
       [[BLANK], [NOT_WHOLE], [NOT_WHOLE], [BLANK]],
     ],
   ])('marks every refused field on one press: %s', (_, typed, expected) => {
@@ -184,6 +198,22 @@ describe('AddScoreBottomSheet', () => {
     names.forEach((name, index) =>
       expect(scoreField(name)).toHaveDisplayValue(typed[index] as string),
     );
+  });
+
+  it('takes scores typed in Arabic-Indic and Persian digits', () => {
+    const { ads, model } = boardWithSheetAd(['Sara', 'Omar', 'Lina']);
+    press('Add round');
+    ads.completeLoad();
+    typeScore('Sara', '١٢');
+    typeScore('Omar', '-۴۵');
+    typeScore('Lina', ' ٠ ');
+    press('Add');
+    expect([model.listPlayer1, model.listPlayer2, model.listPlayer3]).toEqual([
+      [12n],
+      [-45n],
+      [0n],
+    ]);
+    expect(sheetIsOpen()).toBe(false);
   });
 
   it('takes the round once the refused scores are put right, and clears the messages', () => {
@@ -265,5 +295,42 @@ describe('AddScoreBottomSheet', () => {
     ads.completeLoad();
     expect(ads.liveAds).toBe(live);
     expect(ads.showing).toBeNull();
+  });
+
+  it('moves on to the next field with the return key, and presses "Add" from the last', () => {
+    const names = ['Sara', 'Omar', 'Lina'];
+    const { ads, model } = boardWithSheetAd(names);
+    const shownBefore = ads.shown.length;
+    press('Add round');
+    ads.completeLoad();
+    expect(names.map((name) => scoreField(name).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    pressReturn(scoreField('Sara'));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Omar').instance);
+    pressReturn(scoreField('Omar'));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Lina').instance);
+
+    // The same checks as the button.
+    typeScore('Sara', '5');
+    typeScore('Lina', '1.5');
+    pressReturn(scoreField('Lina'));
+    expect(messagesByField()).toEqual([
+      ['Sara', []],
+      ['Omar', [BLANK]],
+      ['Lina', [NOT_WHOLE]],
+    ]);
+    expect(TextInput.State.currentlyFocusedInput()).toBe(scoreField('Omar').instance);
+    expect(model.listPlayer1).toHaveLength(0);
+    expect(ads.shown).toHaveLength(shownBefore);
+
+    typeScore('Omar', '0');
+    typeScore('Lina', '-2');
+    pressReturn(scoreField('Lina'));
+    expect([model.listPlayer1, model.listPlayer2, model.listPlayer3]).toEqual([[5n], [0n], [-2n]]);
+    expect(sheetIsOpen()).toBe(false);
+    expect(ads.shown).toHaveLength(shownBefore + 1);
   });
 });

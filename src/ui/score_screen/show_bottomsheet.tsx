@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -15,14 +15,9 @@ import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { parseWholeNumber } from '@/provider/whole_number';
 import type { PlayerNames } from '@/shell/routes';
-import {
-  CustomFormField,
-  type Validator,
-  validateNotBlank,
-} from '@/ui/component/custom_form_field';
-import { Form, useFormKey } from '@/ui/component/form';
+import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
+import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
 import type { OverlayHandle } from '@/ui/component/overlay_layer';
-import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
@@ -91,13 +86,54 @@ class DragToDismiss {
   }
 }
 
+type ScoreFieldProps = {
+  index: FieldIndex;
+  /** The player's name as typed on the home screen: the field's label. */
+  name: string;
+  text: string;
+  message: string | undefined;
+  /** Whether this is the last field shown, whose return key presses "Add". */
+  last: boolean;
+  onChangeText: (text: string) => void;
+  inputRef: (input: Focusable | null) => void;
+  onSubmit: (index: FieldIndex) => void;
+};
+
+/** One player's score field. */
+const ScoreField = memo(function ScoreField({
+  index,
+  name,
+  text,
+  message,
+  last,
+  onChangeText,
+  inputRef,
+  onSubmit,
+}: ScoreFieldProps) {
+  const onSubmitEditing = useCallback(() => onSubmit(index), [onSubmit, index]);
+  return (
+    <CustomFormField
+      ref={inputRef}
+      // The user types the round at once; the keyboard comes up with the sheet.
+      autoFocus={index === 0}
+      label={name}
+      accessibleName={scoreFieldName(name)}
+      obscureText={false}
+      text={text}
+      onChangeText={onChangeText}
+      message={message}
+      keyboardType="number"
+      returnKeyType={last ? 'done' : 'next'}
+      onSubmitEditing={onSubmitEditing}
+      surfaceColor={colors.panel}
+    />
+  );
+});
+
 /** The panel in which one round is typed, one score field per player, and added to the model. */
 export function AddScoreBottomSheet({ names, onClose }: Props) {
-  const scoreOneController = useTextController();
-  const scoreTwoController = useTextController();
-  const scoreThreeController = useTextController();
-  const scoreFourController = useTextController();
-  const formKey = useFormKey();
+  // The round's four scores as typed; the sheet shows the first `count` of them.
+  const { texts: scores, messages, formKey } = useForm(validateScore);
   const { showInterstitialAd } = useInterstitialAd();
   const model = useScoreBoard();
   const { height } = useWindowDimensions();
@@ -106,33 +142,39 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
   // The sheet's close action stays the same for its whole life.
   const [drag] = useState(() => new DragToDismiss(() => onClose()));
 
-  const add = () => {
-    if (!formKey.validate()) return;
-    const [one, two, three, four] = [
-      scoreOneController,
-      scoreTwoController,
-      scoreThreeController,
-      scoreFourController,
-    ].map((controller) => controller.text) as [string, string, string, string];
-    if (model.numberOfPlayer === 2) model.addValueInList2Player(one, two);
-    else if (model.numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
+  // The same for the sheet's whole life (the count cannot change while it is open), so that
+  // the fields are not drawn again for it.
+  const add = useCallback(() => {
+    const { numberOfPlayer } = model;
+    if (!formKey.validate(numberOfPlayer)) {
+      formKey.revealFirstRefused();
+      return;
+    }
+    const [one, two, three, four] = formKey.read();
+    if (numberOfPlayer === 2) model.addValueInList2Player(one, two);
+    else if (numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
     else model.addValueInList4Player(one, two, three, four);
     // The ad is asked for only once the sheet has gone: an interstitial put up while the sheet
     // is still on screen would be shown over a panel that is just being taken away.
     onClose(showInterstitialAd);
-  };
+  }, [model, formKey, onClose, showInterstitialAd]);
 
-  const field = (index: 0 | 1 | 2 | 3, controller: TextController) => (
-    <CustomFormField
-      // The user types the round at once; the keyboard comes up with the sheet.
-      autoFocus={index === 0}
-      label={names[index]}
-      accessibleName={scoreFieldName(names[index])}
-      obscureText={false}
-      controller={controller}
-      keyboardType="number"
-      validator={validateScore}
-      surfaceColor={colors.panel}
+  // The return key moves on to the next field, and on the last one presses "Add".
+  const onSubmit = useCallback(
+    (index: FieldIndex) => (index === count - 1 ? add() : formKey.focus((index + 1) as FieldIndex)),
+    [count, add, formKey],
+  );
+
+  const field = (index: FieldIndex) => (
+    <ScoreField
+      index={index}
+      name={names[index]}
+      text={scores[index]}
+      message={messages[index]}
+      last={index === count - 1}
+      onChangeText={formKey.onChangeText[index]}
+      inputRef={formKey.inputRef[index]}
+      onSubmit={onSubmit}
     />
   );
 
@@ -154,19 +196,17 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
         bounces={false}
         overScrollMode="never"
       >
-        <Form formKey={formKey}>
-          <View style={styles.top} />
-          {field(0, scoreOneController)}
-          <View style={styles.gap} />
-          {field(1, scoreTwoController)}
-          <View style={styles.gap} />
-          {count >= 3 && field(2, scoreThreeController)}
-          <View style={styles.gap} />
-          {count === 4 && field(3, scoreFourController)}
-          <Button mode="elevated" onPress={add}>
-            {texts.add}
-          </Button>
-        </Form>
+        <View style={styles.top} />
+        {field(0)}
+        <View style={styles.gap} />
+        {field(1)}
+        <View style={styles.gap} />
+        {count >= 3 && field(2)}
+        <View style={styles.gap} />
+        {count === 4 && field(3)}
+        <Button mode="elevated" onPress={add}>
+          {texts.add}
+        </Button>
       </ScrollView>
     </Animated.View>
   );

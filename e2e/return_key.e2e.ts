@@ -1,0 +1,118 @@
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
+import { TEXT } from './app_view';
+import {
+  announced,
+  button,
+  countTile,
+  expectedBoard,
+  focusedName,
+  readBoard,
+  scoreField,
+  text,
+  textbox,
+  waitForAds,
+  waitForBoard,
+  waitForSheetClosed,
+} from './game_helpers';
+
+const DEVICES: [string, BrowserContextOptions][] = [
+  ['desktop', DESKTOP],
+  ['touch phone', TOUCH_PHONE],
+];
+
+const names = ['Ann', 'Bob', 'Cy'];
+const scoreName = (name: string) => `${name}'s score`;
+
+/** Waits until the focus is on the control of this name, and fails with where it is if not. */
+async function focusReaches(page: Page, name: string | RegExp, timeoutMs = 2_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const focused = await focusedName(page);
+    if (focused !== null && (typeof name === 'string' ? focused === name : name.test(focused))) {
+      return;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`The focus is on ${JSON.stringify(focused)}, not on ${String(name)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Types into the focused field and presses Enter, as a user at the keyboard does. */
+async function typeAndEnter(page: Page, typed: string): Promise<void> {
+  if (typed !== '') await page.keyboard.type(typed);
+  await page.keyboard.press('Enter');
+}
+
+describe.each(DEVICES)('the return key, %s', (_, device) => {
+  it('moves from field to field and presses "Go" and "Add" from the last one', async () => {
+    const { page, errors } = await openApp('off', '/', device);
+    await countTile(page, 3).click();
+    await textbox(page, 'Player one').focus();
+
+    await typeAndEnter(page, names[0]!);
+    await focusReaches(page, 'Player two');
+    await typeAndEnter(page, names[1]!);
+    await focusReaches(page, 'Player three');
+    // "Go" with the last name blank: its message, and the user sent back to that field.
+    await typeAndEnter(page, '');
+    await text(page, TEXT.blank).waitFor();
+    await focusReaches(page, 'Player three');
+    await typeAndEnter(page, names[2]!);
+    await waitForBoard(page);
+    // The board takes the focus at its title, never the page itself.
+    await focusReaches(page, TEXT.boardTitle);
+
+    await button(page, TEXT.addRound).click();
+    await focusReaches(page, scoreName(names[0]!));
+    await typeAndEnter(page, '5');
+    await focusReaches(page, scoreName(names[1]!));
+    await typeAndEnter(page, '0');
+    await focusReaches(page, scoreName(names[2]!));
+    // "Add" with the same checks as the button.
+    await typeAndEnter(page, '1.5');
+    await text(page, TEXT.notWhole).waitFor();
+    await focusReaches(page, scoreName(names[2]!));
+    await scoreField(page, names[2]!).fill('-2');
+    await page.keyboard.press('Enter');
+    await waitForSheetClosed(page);
+    expect(await readBoard(page, names)).toEqual(expectedBoard([[5n, 0n, -2n]], 3));
+    // Back on the button that opened the sheet.
+    await focusReaches(page, TEXT.addRound);
+    expect(await scoreField(page, names[0]!).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a refused form under the first press’s ad, touch phone, keyboard', () => {
+  it('sends the user to the refused field once the ad is closed, and says why then', async () => {
+    const { page, errors } = await openApp('test', '/', TOUCH_PHONE);
+    await waitForAds(page, (ads) => ads.live === 1);
+    await textbox(page, 'Player one').fill('Ann');
+    await button(page, TEXT.go).focus();
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor();
+
+    // The message is under its field, but nothing is said while the ad covers the form.
+    await text(page, TEXT.blank).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    expect(await text(page, TEXT.testAd).isVisible()).toBe(true);
+    expect(await announced(page)).toBe('');
+
+    await button(page, TEXT.closeAd).focus();
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor({ state: 'detached' });
+    await focusReaches(page, 'Player two');
+    await page.waitForFunction(
+      (message) => document.querySelector('[data-announcer]')?.textContent === message,
+      TEXT.blank,
+    );
+
+    await typeAndEnter(page, 'Bob');
+    await waitForBoard(page);
+    expect((await waitForAds(page, (ads) => ads.shows === 1)).shows).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
