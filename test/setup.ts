@@ -8,3 +8,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The keyboard library, by the stand-in it ships: its scroll view is a plain one that keeps the
+// props it was given, and its provider a plain host element.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -13,6 +13,7 @@ import type { InterstitialAdsClient } from '@/ads/types';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
+import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
@@ -58,14 +59,16 @@ export function AppProviders({
   return (
     // The metrics known at start let the first frame draw at once instead of after a measure.
     <SafeAreaProvider initialMetrics={metrics}>
-      <AdsProvider client={ads}>
-        <UrlOpenerProvider opener={links}>
-          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-            {children}
-            <AdsOverlay />
-          </PaperProvider>
-        </UrlOpenerProvider>
-      </AdsProvider>
+      <KeyboardRoot>
+        <AdsProvider client={ads}>
+          <UrlOpenerProvider opener={links}>
+            <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+              {children}
+              <AdsOverlay />
+            </PaperProvider>
+          </UrlOpenerProvider>
+        </AdsProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

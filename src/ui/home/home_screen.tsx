@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
@@ -22,6 +21,7 @@ import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scorebo
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
+import { KeyboardAwareScroll } from '@/ui/component/keyboard';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
@@ -35,6 +35,13 @@ const counts: readonly PlayerCount[] = [2, 3, 4];
 
 // Between the bottom bar's edge and its texts, where the texts fill it.
 const BAR_PADDING = 4;
+
+const GAP = 16;
+// The go button at the usual text size, until it has been measured.
+const GO_BAR_HEIGHT = 48;
+// Below the last name field in view, whatever the count: the gaps of the hidden fields, the
+// flexible gap at its least, the go button and the padding under it.
+const belowLastField = (goBarHeight: number) => GAP * 3 + goBarHeight + GAP;
 
 const TILE_TEXT_SIZE = 25;
 // "n player" in the widest of the usual system fonts, in ems at medium weight, with room to spare.
@@ -159,6 +166,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const goBar = useRef<View>(null);
+  const [goBarHeight, setGoBarHeight] = useState(GO_BAR_HEIGHT);
+  const [bottomBarHeight, setBottomBarHeight] = useState(height / 10 + bottom);
 
   // Coming back from the board, the user lands on the button that took them there.
   useEffect(() => {
@@ -199,10 +208,18 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <AppbarContent title={texts.homeTitle} />
         <PrivacyOptionsButton />
       </AppbarHeader>
-      <ScrollView
+      {/*
+        With the keyboard up, the flexible gap above the go button gives way to it, so that the
+        button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
+        the part of the keyboard above the bar needs room.
+      */}
+      <KeyboardAwareScroll
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
+        mode="layout"
+        bottomOffset={belowLastField(goBarHeight)}
+        extraKeyboardSpace={-bottomBarHeight}
       >
         <Form formKey={formKey}>
           <PlayerCountSelector />
@@ -217,7 +234,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           <View style={styles.gap} />
           <NameSlot label={texts.nameLabels[3]} controller={playerFourController} shownFrom={4} />
           <View style={styles.spacer} />
-          <View style={styles.goBar} ref={goBar}>
+          <View
+            style={styles.goBar}
+            ref={goBar}
+            onLayout={(event) => setGoBarHeight(event.nativeEvent.layout.height)}
+          >
             <Button
               mode="text"
               textColor={colors.white}
@@ -229,7 +250,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
             </Button>
           </View>
         </Form>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {/*
         A tenth of the height, clear of the home indicator or navigation bar, or more where the
         texts need it (a narrow or zoomed screen).
@@ -239,6 +260,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           styles.bottomBar,
           { minHeight: height / 10 + bottom, paddingBottom: BAR_PADDING + bottom },
         ]}
+        onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
       >
         <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
           {texts.contact}
@@ -304,7 +326,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   gap: {
-    height: 16,
+    height: GAP,
   },
   hiddenSlot: {
     height: 0,
