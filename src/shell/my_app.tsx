@@ -20,6 +20,7 @@ import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
 import { NavigationContainer } from './navigation_container';
+import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { RootStackParamList } from './routes';
 import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
@@ -38,6 +39,7 @@ const documentTitle = {
 };
 
 installFocusRing();
+keepLeftToRight();
 
 type AppProvidersProps = {
   /** The ads client; the platform's own unless a test passes a fake. */
@@ -59,16 +61,18 @@ export function AppProviders({
   return (
     // The metrics known at start let the first frame draw at once instead of after a measure.
     <SafeAreaProvider initialMetrics={metrics}>
-      <KeyboardRoot>
-        <AdsProvider client={ads}>
-          <UrlOpenerProvider opener={links}>
-            <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-              {children}
-              <AdsOverlay />
-            </PaperProvider>
-          </UrlOpenerProvider>
-        </AdsProvider>
-      </KeyboardRoot>
+      <LeftToRight>
+        <KeyboardRoot>
+          <AdsProvider client={ads}>
+            <UrlOpenerProvider opener={links}>
+              <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+                {children}
+                <AdsOverlay />
+              </PaperProvider>
+            </UrlOpenerProvider>
+          </AdsProvider>
+        </KeyboardRoot>
+      </LeftToRight>
     </SafeAreaProvider>
   );
 }
