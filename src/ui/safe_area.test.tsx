@@ -17,9 +17,9 @@ import { renderWithApp } from '../../test/render';
 // An iPhone with a home indicator, in portrait.
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
 
-type Insets = typeof insets;
+type InsetValues = typeof insets;
 
-const insetsOf = (value: Insets) =>
+const insetsOf = (value: InsetValues) =>
   function Insets({ children }: { children: ReactNode }) {
     return (
       <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>
@@ -189,4 +189,4 @@ describe('the overlays on', () => {
   });
 });
 
-const lower = (edge: Edge) => edge.toLowerCase() as keyof Insets;
+const lower = (edge: Edge) => edge.toLowerCase() as keyof InsetValues;
