@@ -35,6 +35,8 @@ function mirrored(node: Node): boolean {
 }
 
 describe('on a phone set to a right-to-left language', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('turns right-to-left layout off as the shell loads, before anything is drawn', () => {
     // A fresh load of the shell, as at start: only loaded, nothing rendered yet.
     let allowRTL: jest.SpyInstance | undefined;
