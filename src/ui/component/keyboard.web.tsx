@@ -3,7 +3,7 @@
 // keyboard.tsx.
 import { ScrollView } from 'react-native';
 
-import type { KeyboardAwareScrollProps, KeyboardRootProps } from './keyboard_types';
+import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_types';
 
 export function KeyboardRoot({ children }: KeyboardRootProps) {
   return children;
@@ -16,4 +16,9 @@ export function KeyboardAwareScroll({
   ...props
 }: KeyboardAwareScrollProps) {
   return <ScrollView {...props} />;
+}
+
+// Nothing here makes room for the keyboard, so nothing is measured: no handler, no render.
+export function useMeasuredHeight(estimate: number): MeasuredHeight {
+  return [estimate, undefined];
 }

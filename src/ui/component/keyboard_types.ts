@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScrollViewProps } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewProps } from 'react-native';
 
 /** Props of the root that follows the on-screen keyboard for the whole app. */
 export type KeyboardRootProps = { children: ReactNode };
@@ -24,3 +24,12 @@ export type KeyboardAwareScrollProps = ScrollViewProps & {
    */
   extraKeyboardSpace?: number;
 };
+
+/**
+ * A height that the keyboard handling needs and the handler that measures it, for the view's
+ * `onLayout`; until measured, the given estimate.
+ */
+export type MeasuredHeight = readonly [
+  height: number,
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined,
+];

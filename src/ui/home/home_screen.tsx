@@ -21,7 +21,7 @@ import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scorebo
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
-import { KeyboardAwareScroll } from '@/ui/component/keyboard';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { Form, useFormKey } from '@/ui/component/form';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
@@ -166,8 +166,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const goBar = useRef<View>(null);
-  const [goBarHeight, setGoBarHeight] = useState(GO_BAR_HEIGHT);
-  const [bottomBarHeight, setBottomBarHeight] = useState(height / 10 + bottom);
+  const [goBarHeight, onGoBarLayout] = useMeasuredHeight(GO_BAR_HEIGHT);
+  const [bottomBarHeight, onBottomBarLayout] = useMeasuredHeight(height / 10 + bottom);
 
   // Coming back from the board, the user lands on the button that took them there.
   useEffect(() => {
@@ -234,11 +234,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           <View style={styles.gap} />
           <NameSlot label={texts.nameLabels[3]} controller={playerFourController} shownFrom={4} />
           <View style={styles.spacer} />
-          <View
-            style={styles.goBar}
-            ref={goBar}
-            onLayout={(event) => setGoBarHeight(event.nativeEvent.layout.height)}
-          >
+          <View style={styles.goBar} ref={goBar} onLayout={onGoBarLayout}>
             <Button
               mode="text"
               textColor={colors.white}
@@ -260,7 +256,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           styles.bottomBar,
           { minHeight: height / 10 + bottom, paddingBottom: BAR_PADDING + bottom },
         ]}
-        onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
+        onLayout={onBottomBarLayout}
       >
         <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
           {texts.contact}

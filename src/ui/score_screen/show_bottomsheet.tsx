@@ -21,7 +21,7 @@ import {
   validateNotBlank,
 } from '@/ui/component/custom_form_field';
 import { Form, useFormKey } from '@/ui/component/form';
-import { KeyboardAwareScroll } from '@/ui/component/keyboard';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import type { OverlayHandle } from '@/ui/component/overlay_layer';
 import { type TextController, useTextController } from '@/ui/component/text_controller';
 import { colors, panelRadius } from '@/ui/theme';
@@ -108,7 +108,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
   const model = useScoreBoard();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [addHeight, setAddHeight] = useState(BUTTON_HEIGHT);
+  const [addHeight, onAddLayout] = useMeasuredHeight(BUTTON_HEIGHT);
   const count = model.numberOfPlayer;
   // Below the last field: the gaps of the fields not shown, then "Add". With the keyboard up,
   // that much is kept in view below the focused field, so that "Add" shows under the last one.
@@ -182,11 +182,7 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
           {count >= 3 && field(2, scoreThreeController)}
           <View style={styles.gap} />
           {count === 4 && field(3, scoreFourController)}
-          <Button
-            mode="elevated"
-            onPress={add}
-            onLayout={(event) => setAddHeight(event.nativeEvent.layout.height)}
-          >
+          <Button mode="elevated" onPress={add} onLayout={onAddLayout}>
             {texts.add}
           </Button>
         </Form>
