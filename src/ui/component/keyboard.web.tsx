@@ -1,20 +1,16 @@
 // The web build: the browser scrolls the focused field into view itself, and a phone's browser
 // shrinks the page for its keyboard, so a plain scroll view serves. Android and iOS use
 // keyboard.tsx.
+import { type ComponentType, Fragment } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_types';
 
-export function KeyboardRoot({ children }: KeyboardRootProps) {
-  return children;
-}
+export const KeyboardRoot: ComponentType<KeyboardRootProps> = Fragment;
 
-export function KeyboardAwareScroll({
-  bottomOffset: _bottomOffset,
-  mode: _mode,
-  extraKeyboardSpace: _extraKeyboardSpace,
-  ...props
-}: KeyboardAwareScrollProps) {
+// React Native Web's views hand the page only the props they know, so the keyboard settings go
+// no further.
+export function KeyboardAwareScroll(props: KeyboardAwareScrollProps) {
   return <ScrollView {...props} />;
 }
 
