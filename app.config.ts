@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { skAdNetworkItems } from './src/ads/sk_ad_network_items.js';
 import { checkReleaseSettings, isReleaseBuild } from './src/config/release_settings.js';
@@ -11,7 +12,18 @@ resolveWebModes(process.env);
 const appIds = resolveNativeAppIds(process.env);
 if (isReleaseBuild(process.env)) checkReleaseSettings(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Left to right whatever the phone's language. Android resolves right to left only for an app
+// that declares support for it, and React Native follows that from the very first start; the
+// localization module turns right to left off in React Native on both platforms as the app
+// starts.
+const withoutRightToLeft: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    application.$['android:supportsRtl'] = 'false';
+    return manifest;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ScoreBoard',
   slug: 'scoreboard',
@@ -74,5 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Allowing this lets the ads in ScoreBoard be chosen from your activity in other apps and websites.',
       },
     ],
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig => withoutRightToLeft(appConfig(context));

@@ -84,6 +84,15 @@ describe('two builds in a row from one checkout, with no cache flag', () => {
     expect(addresses(two, first)).toEqual([false, false]);
   });
 
+  it('carry the keyboard library and its animation runtime on Android only', () => {
+    // Names of the libraries' native views and modules, which their code asks for by name.
+    const markers = ['KeyboardControllerView', 'ReanimatedModule', 'WorkletsModule'];
+    const found = (bundle: Buffer | undefined) =>
+      markers.filter((marker) => bundle?.includes(marker) === true);
+    expect(found(android[0])).toEqual(markers);
+    for (const bundle of web) expect(found(bundle)).toEqual([]);
+  });
+
   it('give the dev server the new values when it starts again', () => {
     const [one, two] = dev;
     if (one === undefined || two === undefined) throw new Error('a dev bundle is missing');

@@ -191,6 +191,28 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(path.basename(template)).toBe(`${TEMPLATE_PACKAGE}-${version}.tgz`);
   });
 
+  it('lays the app out left to right on both platforms, whatever the language', () => {
+    const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    // Without this, Android and React Native lay out right to left from the first start.
+    expect(application).toMatch(/\sandroid:supportsRtl="false"/);
+    expect(application).not.toMatch(/\sandroid:supportsRtl="true"/);
+
+    // What the localization module applies to React Native as the app starts.
+    const strings = read(good, 'android/app/src/main/res/values/strings.xml');
+    expect(stringResource(strings, 'ExpoLocalization_supportsRTL')).toBe('false');
+    expect(stringResource(strings, 'ExpoLocalization_forcesRTL')).toBe('false');
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    expect(plistValue(plist, 'ExpoLocalization_supportsRTL')).toBe('<false/>');
+    expect(plistValue(plist, 'ExpoLocalization_forcesRTL')).toBe('<false/>');
+    // iOS lays an app out right to left only in a right-to-left language of its own.
+    expect(plist).not.toMatch(/<key>CFBundleLocalizations<\/key>/);
+    const languages = [
+      ...plist.matchAll(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]*)/g),
+    ];
+    expect(languages.map((match) => match[1])).toEqual(['$(DEVELOPMENT_LANGUAGE)']);
+  });
+
   it('leaves package.json as it was', () => {
     // Prebuild rewrites scripts and dependencies it finds out of step with its template; in the
     // work tree that would be a change nobody asked for.

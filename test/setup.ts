@@ -20,3 +20,9 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     get: jest.fn((name: string) => (name === 'RNGoogleMobileAdsModule' ? {} : registry.get(name))),
   };
 });
+
+// The keyboard library, by the stand-in it ships: its scroll view is a plain one that keeps the
+// props it was given, and its provider a plain host element.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -13,12 +13,14 @@ import type { InterstitialAdsClient } from '@/ads/types';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
+import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
 import { NavigationContainer } from './navigation_container';
+import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';
 import type { RootStackParamList } from './routes';
 import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
@@ -38,6 +40,7 @@ const documentTitle = {
 };
 
 installFocusRing();
+keepLeftToRight();
 
 type AppProvidersProps = {
   /** The ads client; the platform's own unless a test passes a fake. */
@@ -59,14 +62,18 @@ export function AppProviders({
   return (
     // The metrics known at start let the first frame draw at once instead of after a measure.
     <SafeAreaProvider initialMetrics={metrics}>
-      <AdsProvider client={ads}>
-        <UrlOpenerProvider opener={links}>
-          <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-            {children}
-            <AdsOverlay />
-          </PaperProvider>
-        </UrlOpenerProvider>
-      </AdsProvider>
+      <LeftToRight>
+        <KeyboardRoot>
+          <AdsProvider client={ads}>
+            <UrlOpenerProvider opener={links}>
+              <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+                {children}
+                <AdsOverlay />
+              </PaperProvider>
+            </UrlOpenerProvider>
+          </AdsProvider>
+        </KeyboardRoot>
+      </LeftToRight>
     </SafeAreaProvider>
   );
 }

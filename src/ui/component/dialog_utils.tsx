@@ -5,6 +5,7 @@ import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/theme';
 import { texts } from '@/ui/texts';
@@ -32,6 +33,7 @@ type QuestionProps = {
 
 function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   // A second tap can arrive before the closed question has left the screen; it must not answer
   // again.
   const answered = useRef(false);
@@ -51,7 +53,17 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   return (
     <Surface
       elevation={3}
-      style={[styles.panel, { backgroundColor: theme.colors.elevation.level3 }]}
+      style={[
+        styles.panel,
+        { backgroundColor: theme.colors.elevation.level3 },
+        // Clear of the notch, the home indicator and a navigation bar at the side.
+        {
+          marginTop: insets.top,
+          marginBottom: insets.bottom,
+          marginLeft: PANEL_MARGIN + insets.left,
+          marginRight: PANEL_MARGIN + insets.right,
+        },
+      ]}
       // Tells assistive technology that this is a question to answer before going on.
       role="alertdialog"
       aria-modal
@@ -98,10 +110,11 @@ export const DialogUtils = {
   },
 };
 
+// As the toolkit draws an alert dialog.
+const PANEL_MARGIN = 26;
+
 const styles = StyleSheet.create({
-  // As the toolkit draws an alert dialog.
   panel: {
-    marginHorizontal: 26,
     paddingTop: 24,
     borderRadius: 28,
   },

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
@@ -22,6 +21,7 @@ import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scorebo
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
 import { colors, panelRadius } from '@/ui/theme';
@@ -34,6 +34,13 @@ const counts: readonly PlayerCount[] = [2, 3, 4];
 
 // Between the bottom bar's edge and its texts, where the texts fill it.
 const BAR_PADDING = 4;
+
+const GAP = 16;
+// The go button at the usual text size, until it has been measured.
+const GO_BAR_HEIGHT = 48;
+// Below the last name field in view, whatever the count: the gaps of the hidden fields, the
+// flexible gap at its least, the go button and the padding under it.
+const belowLastField = (goBarHeight: number) => GAP * 3 + goBarHeight + GAP;
 
 const TILE_TEXT_SIZE = 25;
 // "n player" in the widest of the usual system fonts, in ems at medium weight, with room to spare.
@@ -176,6 +183,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const goBar = useRef<View>(null);
+  const [goBarHeight, onGoBarLayout] = useMeasuredHeight(GO_BAR_HEIGHT);
+  const [bottomBarHeight, onBottomBarLayout] = useMeasuredHeight(height / 10 + bottom);
 
   // Coming back from the board, the user lands on the button that took them there.
   useEffect(() => {
@@ -226,10 +235,18 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <AppbarContent title={texts.homeTitle} />
         <PrivacyOptionsButton />
       </AppbarHeader>
-      <ScrollView
+      {/*
+        With the keyboard up, the flexible gap above the go button gives way to it, so that the
+        button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
+        the part of the keyboard above the bar needs room.
+      */}
+      <KeyboardAwareScroll
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
+        mode="layout"
+        bottomOffset={belowLastField(goBarHeight)}
+        extraKeyboardSpace={-bottomBarHeight}
       >
         <PlayerCountSelector />
         <View style={styles.gap} />
@@ -243,7 +260,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
-        <View style={styles.goBar} ref={goBar}>
+        <View style={styles.goBar} ref={goBar} onLayout={onGoBarLayout}>
           <Button
             mode="text"
             textColor={colors.white}
@@ -254,7 +271,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
             {texts.go}
           </Button>
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {/*
         A tenth of the height, clear of the home indicator or navigation bar, or more where the
         texts need it (a narrow or zoomed screen).
@@ -264,6 +281,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           styles.bottomBar,
           { minHeight: height / 10 + bottom, paddingBottom: BAR_PADDING + bottom },
         ]}
+        onLayout={onBottomBarLayout}
       >
         <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
           {texts.contact}
@@ -329,7 +347,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   gap: {
-    height: 16,
+    height: GAP,
   },
   hiddenSlot: {
     height: 0,

@@ -4,12 +4,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
@@ -17,6 +17,7 @@ import { parseWholeNumber } from '@/provider/whole_number';
 import type { PlayerNames } from '@/shell/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import type { OverlayHandle } from '@/ui/component/overlay_layer';
 import { colors, panelRadius } from '@/ui/theme';
 import { texts } from '@/ui/texts';
@@ -39,6 +40,11 @@ type Props = {
  */
 export const validateScore: Validator = (text) =>
   validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? texts.notWhole : undefined);
+
+const GAP = 12;
+const PANEL_PADDING = 10;
+// Paper's button at the usual text size, until the button has been measured.
+const BUTTON_HEIGHT = 40;
 
 // A drag down past this distance, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 120;
@@ -137,7 +143,12 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
   const { showInterstitialAd } = useInterstitialAd();
   const model = useScoreBoard();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [addHeight, onAddLayout] = useMeasuredHeight(BUTTON_HEIGHT);
   const count = model.numberOfPlayer;
+  // Below the last field: the gaps of the fields not shown, then "Add". With the keyboard up,
+  // that much is kept in view below the focused field, so that "Add" shows under the last one.
+  const belowLastField = (4 - count) * GAP + addHeight + PANEL_PADDING;
 
   // The sheet's close action stays the same for its whole life.
   const [drag] = useState(() => new DragToDismiss(() => onClose()));
@@ -187,8 +198,16 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       testID="add-score-sheet"
       {...drag.panHandlers}
     >
-      <ScrollView
+      <KeyboardAwareScroll
         testID="add-score-fields"
+        bottomOffset={belowLastField}
+        // The panel reaches the screen's edges; its content keeps clear of the home indicator,
+        // the navigation bar and the notch.
+        contentContainerStyle={{
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
         keyboardShouldPersistTaps="handled"
         onScroll={drag.onScroll}
         scrollEventThrottle={16}
@@ -204,10 +223,10 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
         {count >= 3 && field(2)}
         <View style={styles.gap} />
         {count === 4 && field(3)}
-        <Button mode="elevated" onPress={add}>
+        <Button mode="elevated" onPress={add} onLayout={onAddLayout}>
           {texts.add}
         </Button>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </Animated.View>
   );
 }
@@ -226,7 +245,7 @@ export function showAddScoreSheet(context: OverlayHandle, names: PlayerNames): v
 
 const styles = StyleSheet.create({
   panel: {
-    padding: 10,
+    padding: PANEL_PADDING,
     backgroundColor: colors.panel,
     borderTopLeftRadius: panelRadius,
     borderTopRightRadius: panelRadius,
@@ -235,6 +254,6 @@ const styles = StyleSheet.create({
     height: 15,
   },
   gap: {
-    height: 12,
+    height: GAP,
   },
 });
