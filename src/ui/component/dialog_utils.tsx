@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
@@ -12,6 +11,7 @@ import { texts } from '@/ui/texts';
 import { arabic } from './language';
 import { moveFocusTo } from './move_focus';
 import { type OverlayControls, type OverlayHandle, useOverlay } from './overlay_layer';
+import { TextButton } from './text_button';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the
 // navigator, so an answer that pops the navigation stack (leaving the board) pops the screen
@@ -35,11 +35,12 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   // A second tap can arrive before the closed question has left the screen; it must not answer
   // again.
   const answered = useRef(false);
-  const yes = useRef<View>(null);
+  const cancel = useRef<View>(null);
 
-  // The screen reader starts on the first answer, as the keyboard does.
+  // Focus starts on the answer that changes nothing, so that a key pressed once too often (or
+  // held) cannot wipe the board; the screen reader starts there too.
   useEffect(() => {
-    moveFocusTo(yes.current);
+    moveFocusTo(cancel.current);
   }, []);
   const answer = (action: () => void) => {
     if (answered.current) return;
@@ -64,12 +65,17 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
+        <TextButton labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
           {texts.yes}
-        </Button>
-        <Button labelStyle={styles.label} onPress={() => answer(onCancel)} {...arabic}>
+        </TextButton>
+        <TextButton
+          ref={cancel}
+          labelStyle={styles.label}
+          onPress={() => answer(onCancel)}
+          {...arabic}
+        >
           {texts.cancel}
-        </Button>
+        </TextButton>
       </Dialog.Actions>
     </Surface>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -158,7 +158,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const model = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const goBar = useRef<View>(null);
+  const goButton = useRef<View>(null);
 
   // Coming back from the board, the user lands on the button that took them there.
   useEffect(() => {
@@ -167,7 +167,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (left) moveFocusTo(goBar.current);
+      if (left) moveFocusTo(goButton.current);
     });
     return () => {
       offBlur();
@@ -217,8 +217,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           <View style={styles.gap} />
           <NameSlot label={texts.nameLabels[3]} controller={playerFourController} shownFrom={4} />
           <View style={styles.spacer} />
-          <View style={styles.goBar} ref={goBar}>
+          <View style={styles.goBar}>
             <Button
+              // The pressable itself, which screen readers announce, not the toolkit's frame.
+              // The toolkit types the ref as never empty, which no ref is before its first render.
+              touchableRef={goButton as RefObject<View>}
               mode="text"
               textColor={colors.white}
               style={styles.goButton}
