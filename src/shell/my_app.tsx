@@ -15,6 +15,7 @@ import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
@@ -37,6 +38,7 @@ const documentTitle = {
 };
 
 installFocusRing();
+installKeyRepeatGuard();
 
 type AppProvidersProps = {
   /** The ads client; the platform's own unless a test passes a fake. */

@@ -27,7 +27,7 @@ function Home() {
 /** A board that asks before leaving, as the score screen does, and leaves at once on back. */
 function Board({ navigation }: RootStackScreenProps<'scorescreen'>) {
   const context = useDialogContext();
-  useSystemBack(true, () => navigation.goBack(), { escape: false });
+  useSystemBack(true, () => navigation.goBack(), { escape: false, layer: 'screen' });
   const ask = (onConfirm: () => void) => {
     DialogUtils.showMessage(context, question, () => log.push('cancel'), onConfirm);
     log.push('returned');
