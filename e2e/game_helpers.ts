@@ -66,11 +66,16 @@ export async function fillHome(page: Page, names: readonly string[]): Promise<vo
   }
 }
 
-/** From the home screen, opens a board for these players; one name per player. */
+/**
+ * From the home screen, opens a board for these players; one name per player. Returns once the
+ * board is on top, or the ad that the first press shows over it (which hides it from assistive
+ * technology until the ad is closed).
+ */
 export async function openBoard(page: Page, names: readonly string[]): Promise<void> {
   await fillHome(page, names);
   await button(page, TEXT.go).click();
-  await waitForBoard(page);
+  await button(page, 'Add round').or(button(page, TEXT.closeAd)).first().waitFor();
+  if ((await button(page, TEXT.closeAd).count()) === 0) await waitForBoard(page);
 }
 
 /**

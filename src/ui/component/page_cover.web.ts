@@ -31,25 +31,25 @@ function coverOutside(panel: HTMLElement): () => void {
 }
 
 /** Where focus goes once the cover has gone: never the page's body. */
-function focusAfter(kept: HTMLElement | null, before: Element | null): void {
+function focusAfter(panel: HTMLElement, kept: HTMLElement | null, before: Element | null): void {
+  // The panel is still in the page while it is being taken away.
+  const beneath = (element: HTMLElement) => canFocus(element) && !panel.contains(element);
   const candidates = [
     // Focus the app asked for meanwhile (a screen that opened, a sheet that closed).
     kept,
     before instanceof HTMLElement && before !== document.body ? before : null,
   ];
   const usable = candidates.find(
-    (candidate): candidate is HTMLElement => candidate !== null && canFocus(candidate),
+    (candidate): candidate is HTMLElement => candidate !== null && beneath(candidate),
   );
   if (usable !== undefined) {
     usable.focus();
     return;
   }
   // Else the first control of whatever is on top now: a sheet or question, or the screen.
-  const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
-    canFocus,
-  );
+  const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(beneath);
   const scope = modals.at(-1) ?? document.body;
-  [...scope.querySelectorAll<HTMLElement>(focusable)].find(canFocus)?.focus();
+  [...scope.querySelectorAll<HTMLElement>(focusable)].find(beneath)?.focus();
 }
 
 /**
@@ -66,9 +66,27 @@ export function usePageCover(panel: RefObject<View | null>): void {
     const uncover = coverOutside(element);
     startKeeping();
     element.querySelector<HTMLElement>(focusable)?.focus();
+    // Tab goes round the panel's controls; everything else is inert, and Tab would otherwise
+    // leave for the browser's own controls or the page's body.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = [...element.querySelectorAll<HTMLElement>(focusable)].filter(canFocus);
+      const first = stops[0];
+      const last = stops.at(-1);
+      if (first === undefined || last === undefined) return;
+      const focused = document.activeElement;
+      const wraps = event.shiftKey
+        ? focused === first || !element.contains(focused)
+        : focused === last || !element.contains(focused);
+      if (!wraps) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
     return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
       uncover();
-      focusAfter(stopKeeping(), before);
+      focusAfter(element, stopKeeping(), before);
     };
   }, [panel]);
 }
