@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, type View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
@@ -30,8 +30,20 @@ type QuestionProps = {
   controls: OverlayControls;
 };
 
+// The toolkit's alert dialog: 26 px from each side of a phone, and from 280 to 560 px wide.
+const SIDE_MARGIN = 26;
+const NARROWEST = 280;
+const WIDEST = 560;
+
+/** The question's width in a window this wide; a window narrower than the least takes it all. */
+function questionWidth(windowWidth: number): number {
+  const withMargins = windowWidth - 2 * SIDE_MARGIN;
+  return Math.min(WIDEST, Math.max(Math.min(NARROWEST, windowWidth), withMargins));
+}
+
 function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   const theme = useTheme();
+  const { width } = useWindowDimensions();
   // A second tap can arrive before the closed question has left the screen; it must not answer
   // again.
   const answered = useRef(false);
@@ -52,7 +64,10 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   return (
     <Surface
       elevation={3}
-      style={[styles.panel, { backgroundColor: theme.colors.elevation.level3 }]}
+      style={[
+        styles.panel,
+        { width: questionWidth(width), backgroundColor: theme.colors.elevation.level3 },
+      ]}
       // Tells assistive technology that this is a question to answer before going on.
       role="alertdialog"
       aria-modal
@@ -107,7 +122,7 @@ export const DialogUtils = {
 const styles = StyleSheet.create({
   // As the toolkit draws an alert dialog.
   panel: {
-    marginHorizontal: 26,
+    alignSelf: 'center',
     paddingTop: 24,
     borderRadius: 28,
   },

@@ -196,7 +196,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   return (
     <View style={styles.screen}>
       <AppbarHeader>
-        <AppbarContent title={texts.homeTitle} />
+        {/* Never narrower than its word: an action beside it wraps or moves first. */}
+        <AppbarContent title={texts.homeTitle} style={styles.title} />
         <PrivacyOptionsButton />
       </AppbarHeader>
       <ScrollView
@@ -259,6 +260,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
 const wrapOnWeb = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
+  title: {
+    minWidth: 'auto',
+  },
   screen: {
     flex: 1,
     backgroundColor: colors.screenBackground,

@@ -147,6 +147,9 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
     >
       <ScrollView
         testID="add-score-fields"
+        // The sides' room lies inside the scrolled area, where the fields' focus ring is drawn
+        // whole instead of being clipped at its edges.
+        contentContainerStyle={styles.fields}
         keyboardShouldPersistTaps="handled"
         onScroll={drag.onScroll}
         scrollEventThrottle={16}
@@ -185,11 +188,18 @@ export function showAddScoreSheet(context: OverlayHandle, names: PlayerNames): v
 }
 
 const styles = StyleSheet.create({
+  // The full width of a phone; on a wide window at most the toolkit's widest sheet, centred.
   panel: {
-    padding: 10,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    paddingVertical: 10,
     backgroundColor: colors.panel,
     borderTopLeftRadius: panelRadius,
     borderTopRightRadius: panelRadius,
+  },
+  fields: {
+    paddingHorizontal: 10,
   },
   top: {
     height: 15,
