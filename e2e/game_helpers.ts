@@ -30,10 +30,16 @@ export const scoreField = (page: Page, name: string): Locator =>
 export const text = (page: Page, value: string): Locator =>
   page.getByText(value, { exact: true }).and(page.locator(':not([data-announcer])'));
 
-/** What the page last announced to screen readers through its live region. */
+/**
+ * What the page's live region holds for screen readers now: the message being announced, or
+ * nothing once it has been said. Read in one go, since the region goes when it is emptied.
+ */
 export async function announced(page: Page): Promise<string> {
-  const region = page.locator('[data-announcer]');
-  return (await region.count()) === 0 ? '' : ((await region.textContent()) ?? '');
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-announcer]')]
+      .map((region) => region.textContent ?? '')
+      .join(''),
+  );
 }
 
 /** The player-count tile of `count`, one radio button of the "Players" group. */

@@ -95,11 +95,11 @@ describe.each([
 
 describe('on a wide window (1280×800) and a phone (390×844)', () => {
   it.each([
-    ['1280×800', DESKTOP, 560, 640],
-    ['390×844', TOUCH_PHONE, 390 - 52, 390],
-  ] as [string, BrowserContextOptions, number, number][])(
+    ['1280×800', 560, 640, DESKTOP],
+    ['390×844', 390 - 52, 390, TOUCH_PHONE],
+  ] as [string, number, number, BrowserContextOptions][])(
     'at %s the question is %i px wide and the sheet %i px, both centred',
-    async (_, device, questionWidth, sheetWidth) => {
+    async (_, questionWidth, sheetWidth, device) => {
       const { page, errors } = await openApp('off', '/', device);
       const { width } = page.viewportSize()!;
       await openBoard(page, PLAYERS.slice(0, 2));

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   label: {
     textAlign: 'center',
-    marginVertical: 10,
+    marginVertical: 9,
     marginHorizontal: 12,
   },
   compactLabel: {
