@@ -13,7 +13,7 @@ function takesText(target: EventTarget | null): boolean {
 }
 
 /** Whether a key press is a repeat of a held key that would press a control again. */
-export function pressesAgain(event: Pick<KeyboardEvent, 'key' | 'repeat' | 'target'>): boolean {
+function pressesAgain(event: Pick<KeyboardEvent, 'key' | 'repeat' | 'target'>): boolean {
   if (!event.repeat) return false;
   if (event.key === 'Enter') return true;
   return (event.key === ' ' || event.key === 'Spacebar') && !takesText(event.target);
