@@ -89,6 +89,16 @@ describe('axe finds no WCAG 2.1 A/AA violation', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on the consent form, and on the home screen once it is answered', async () => {
+    const { page, errors } = await openApp('consent-accept');
+    await text(page, 'Test consent form').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await button(page, 'Consent').click();
+    await button(page, 'Privacy options').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   // The app's own colours, kept as they are: a white zero on the green of a zero cell is the one
   // pair below the contrast large text needs (3:1). axe leaves a single character for review
   // rather than calling it a violation, so it is named here.

@@ -37,10 +37,16 @@ export const scoreField = (page: Page, name: string): Locator =>
 export const text = (page: Page, value: string): Locator =>
   page.getByText(value, { exact: true }).and(page.locator(':not([data-announcer])'));
 
-/** What the page last announced to screen readers through its live region. */
+/**
+ * What the page's live region holds for screen readers now: the message being announced, or
+ * nothing once it has been said. Read in one go, since the region goes when it is emptied.
+ */
 export async function announced(page: Page): Promise<string> {
-  const region = page.locator('[data-announcer]');
-  return (await region.count()) === 0 ? '' : ((await region.textContent()) ?? '');
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-announcer]')]
+      .map((region) => region.textContent ?? '')
+      .join(''),
+  );
 }
 
 /**
@@ -85,11 +91,16 @@ export async function fillHome(page: Page, names: readonly string[]): Promise<vo
   }
 }
 
-/** From the home screen, opens a board for these players; one name per player. */
+/**
+ * From the home screen, opens a board for these players; one name per player. Returns once the
+ * board is on top, or the ad that the first press shows over it (which hides it from assistive
+ * technology until the ad is closed).
+ */
 export async function openBoard(page: Page, names: readonly string[]): Promise<void> {
   await fillHome(page, names);
   await button(page, TEXT.go).click();
-  await waitForBoard(page);
+  await button(page, 'Add round').or(button(page, TEXT.closeAd)).first().waitFor();
+  if ((await button(page, TEXT.closeAd).count()) === 0) await waitForBoard(page);
 }
 
 /**

@@ -58,6 +58,17 @@ function focusedName(page: Page): Promise<string | null> {
   });
 }
 
+/** Holds `key` down for about half a second, with the keyboard's repeats, and lets go. */
+async function holdKey(page: Page, key: string, repeats = 12): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repeats; i++) {
+    await page.waitForTimeout(35);
+    // A second press of a key that is down is sent as the keyboard's repeat of it.
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}
+
 /** Whether the focused element lies inside the overlay on top (a sheet or a question). */
 function focusInside(page: Page, role: 'dialog' | 'alertdialog'): Promise<boolean> {
   return page.evaluate(
@@ -193,7 +204,8 @@ describe('overlays from the keyboard', () => {
       await button(page, control).focus();
       await page.keyboard.press('Enter');
       await text(page, question).waitFor();
-      expect(await focusedName(page)).toBe(TEXT.yes);
+      // The question opens on the answer that changes nothing.
+      expect(await focusedName(page)).toBe(TEXT.cancel);
 
       const seen: (string | null)[] = [];
       for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -201,14 +213,39 @@ describe('overlays from the keyboard', () => {
         expect(await focusInside(page, 'alertdialog')).toBe(true);
         seen.push(await focusedName(page));
       }
-      expect(seen).toEqual([TEXT.cancel, TEXT.yes, TEXT.cancel, TEXT.yes, TEXT.cancel, TEXT.yes]);
+      expect(seen).toEqual([TEXT.yes, TEXT.cancel, TEXT.yes, TEXT.cancel, TEXT.yes, TEXT.cancel]);
       // Enter answers the question in focus, and only that one.
-      await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
       await text(page, question).waitFor({ state: 'detached' });
       expect(await questionsShown(page)).toBe(0);
       expect(await focusedName(page)).toBe(control);
     }
+    expect(await readBoard(page, names)).toEqual(expectedBoard([[1n, 2n, 3n]], 3));
+    expect(errors).toEqual([]);
+  });
+
+  it('presses a button once for a held Enter, so that a held key never answers a question', async () => {
+    const { page, errors } = await openApp('off', '/', DESKTOP);
+    await openBoard(page, names);
+    await addRound(page, names, ['1', '2', '3']);
+
+    for (const [control, question] of [
+      ['Reset board', TEXT.resetQuestion],
+      ['Back', TEXT.backQuestion],
+    ] as const) {
+      await button(page, control).focus();
+      await holdKey(page, 'Enter');
+      await text(page, question).waitFor();
+      expect({
+        control,
+        focused: await focusedName(page),
+        questions: await questionsShown(page),
+      }).toEqual({ control, focused: TEXT.cancel, questions: 1 });
+      await page.keyboard.press('Escape');
+      await text(page, question).waitFor({ state: 'detached' });
+    }
+    // Still the same board: not wiped, not left for a new one.
+    expect(await text(page, TEXT.boardTitle).count()).toBeGreaterThan(0);
     expect(await readBoard(page, names)).toEqual(expectedBoard([[1n, 2n, 3n]], 3));
     expect(errors).toEqual([]);
   });

@@ -89,6 +89,11 @@ describe.each([
     ]);
     await waitForFocus(page, 'textbox', 'Player one');
     await waitUntil(async () => (await announced(page)) === TEXT.blank);
+    // Said once and then gone: nothing stale is left to read once the field is mended.
+    await waitUntil(async () => (await announced(page)) === '');
+    await textbox(page, 'Player one').fill('Ann');
+    await textbox(page, 'Player three').fill('Cy');
+    expect(await announced(page)).toBe('');
     expect(errors).toEqual([]);
   });
 
@@ -170,6 +175,15 @@ describe.each([
       { invalid: 'true', description: TEXT.blank },
     ]);
     await waitForFocus(page, 'textbox', "Ann's score");
+    // Announced inside the sheet, the modal on top, where nothing hides it; then emptied.
+    await waitUntil(async () => (await announced(page)) === TEXT.blank);
+    const regionsInSheet = await page
+      .locator('[data-announcer]')
+      .evaluateAll((regions) =>
+        regions.map((region) => region.closest('[role="dialog"]') !== null),
+      );
+    expect(regionsInSheet).toEqual([true]);
+    await waitUntil(async () => (await announced(page)) === '');
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { texts } from '@/ui/texts';
@@ -19,14 +19,25 @@ export function PrivacyOptionsButton() {
   );
   if (!required) return null;
   return (
-    <Button mode="text" compact style={styles.button} onPress={() => privacyOptions.show()}>
+    <Button
+      mode="text"
+      compact
+      style={styles.button}
+      labelStyle={wrapOnWeb}
+      onPress={() => privacyOptions.show()}
+    >
       {texts.privacyOptions}
     </Button>
   );
 }
 
+// The toolkit keeps a button's label on one line; in a narrow or zoomed window the label wraps
+// instead, so that the top bar's title keeps its whole word beside it.
+const wrapOnWeb = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   button: {
+    flexShrink: 1,
     marginRight: 8,
   },
 });

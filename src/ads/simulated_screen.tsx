@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePageCover } from '@/ui/component/page_cover';
 import { colors, panelRadius } from '@/ui/theme';
 
 type Props = {
-  /** The heading drawn on the panel. */
+  /** The heading drawn on the panel, which also names it. */
   title: string;
   titleSize: number;
   /** The one button, and what it does. */
@@ -11,34 +13,44 @@ type Props = {
   onPress: () => void;
 };
 
-// The back action and Escape reach these screens through the back stack alone; the modal's own
-// close request is left with nothing to do, so that one key press never acts twice.
-function noop() {}
-
 /**
  * A full-screen panel over the whole app with a heading and one button: how the web draws the
- * ads service's own screens (the simulated ad and the simulated consent form).
+ * ads service's own screens (the simulated ad and the simulated consent form). Like the app's
+ * own overlays it is a named modal dialog: everything beneath is inert and hidden from
+ * assistive technology, focus starts on its button and, when it goes, lands on a control
+ * beneath. The back action and Escape reach it through the back stack alone.
  */
 export function SimulatedScreen({ title, titleSize, buttonLabel, onPress }: Props) {
+  const panel = useRef<View>(null);
+  usePageCover(panel);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={noop}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable style={styles.button} accessibilityRole="button" onPress={onPress}>
-            <Text style={styles.buttonText}>{buttonLabel}</Text>
-          </Pressable>
-        </View>
+    <View
+      ref={panel}
+      style={styles.backdrop}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+    >
+      <View style={styles.panel}>
+        <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable style={styles.button} accessibilityRole="button" onPress={onPress}>
+          <Text style={styles.buttonText}>{buttonLabel}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.92)',

@@ -96,7 +96,7 @@ export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPla
   const open = useSyncExternalStore(platform.subscribe, platform.isFormOpen, platform.isFormOpen);
   // Like the real form, it is answered, never backed out of; the back action must not reach the
   // screen underneath either.
-  useSystemBack(open, () => {});
+  useSystemBack(open, () => {}, { layer: 'ads' });
   if (!open || platform.mode === 'not-required') return null;
   return (
     <SimulatedScreen

@@ -158,7 +158,7 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
   // A real interstitial covers the app, so a back action while it shows closes the ad and never
   // reaches the sheet or the board underneath.
-  useSystemBack(onScreen !== 0, () => client.close());
+  useSystemBack(onScreen !== 0, () => client.close(), { layer: 'ads' });
   if (onScreen === 0) return null;
   return (
     <SimulatedScreen

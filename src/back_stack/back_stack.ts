@@ -39,17 +39,29 @@ export type BackButton = {
   addEventListener(name: 'hardwareBackPress', handler: () => boolean): { remove(): void };
 };
 
+/**
+ * How high a registration stands, whenever it registered: a screen lies under the sheets and
+ * questions, and those lie under the ads service's own screens (an ad, a consent form), which
+ * cover the whole app.
+ */
+export type BackLayer = 'screen' | 'overlay' | 'ads';
+
+const layerOrder: Record<BackLayer, number> = { screen: 0, overlay: 1, ads: 2 };
+
 export type SystemBackOptions = {
   /**
    * Whether Escape on the web also counts as back while this registration is on top. True for
    * sheets and questions (the default); a screen passes false, so Escape never leaves it.
    */
   escape?: boolean;
+  /** Where the registration stands; an overlay unless given. */
+  layer?: BackLayer;
 };
 
 type Registration = {
   readonly onBack: () => void;
   readonly escape: boolean;
+  readonly rank: number;
 };
 
 const depthKey = 'scoreboardBackDepth';
@@ -141,10 +153,19 @@ export class SystemBack {
 
   constructor(private readonly platform: SystemBackPlatform) {}
 
-  /** Puts `onBack` on top of the stack; the returned call takes it off again. */
+  /**
+   * Puts `onBack` on top of its layer: above every registration of its own layer and those
+   * beneath, below any of a higher one, so that a screen whose code arrives late still goes
+   * under the ad already showing. The returned call takes it off again.
+   */
   register(onBack: () => void, options: SystemBackOptions = {}): () => void {
-    const registration: Registration = { onBack, escape: options.escape ?? true };
-    this.stack.push(registration);
+    const registration: Registration = {
+      onBack,
+      escape: options.escape ?? true,
+      rank: layerOrder[options.layer ?? 'overlay'],
+    };
+    const above = this.stack.findIndex((other) => other.rank > registration.rank);
+    this.stack.splice(above === -1 ? this.stack.length : above, 0, registration);
     // Each registration adds a listener of its own, so that the newest one is asked first, as
     // Android asks its listeners, also relative to listeners added by others in between.
     const subscription = this.platform.backButton?.addEventListener('hardwareBackPress', () =>
@@ -223,6 +244,7 @@ export function systemBackHook(makeStack: () => SystemBack): UseSystemBack {
     const systemBack = provided ?? (appSystemBack ??= makeStack());
     const latest = useRef(onBack);
     const escape = options.escape ?? true;
+    const layer = options.layer ?? 'overlay';
 
     useLayoutEffect(() => {
       latest.current = onBack;
@@ -232,7 +254,7 @@ export function systemBackHook(makeStack: () => SystemBack): UseSystemBack {
     // closes a question and leaves the screen ends both registrations at once.
     useLayoutEffect(() => {
       if (!active) return undefined;
-      return systemBack.register(() => latest.current(), { escape });
-    }, [active, escape, systemBack]);
+      return systemBack.register(() => latest.current(), { escape, layer });
+    }, [active, escape, layer, systemBack]);
   };
 }

@@ -7,7 +7,12 @@ import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
-import { type BrowserWindow, SystemBack, SystemBackContext } from './back_stack';
+import {
+  type BrowserWindow,
+  SystemBack,
+  SystemBackContext,
+  type SystemBackOptions,
+} from './back_stack';
 import { useSystemBack } from './system_back';
 
 type PopListener = (event: { readonly state: unknown }) => void;
@@ -107,7 +112,7 @@ function useBrowser(entries?: unknown[]) {
 }
 
 /** A registration whose back closes it, as a question or a sheet does. */
-function layer(name: string, log: string[], options?: { escape?: boolean }) {
+function layer(name: string, log: string[], options?: SystemBackOptions) {
   const remove = systemBack.register(() => {
     log.push(name);
     remove();
@@ -151,6 +156,24 @@ describe('SystemBack on the web', () => {
     expect(log).toEqual(['question', 'board']);
     expect(browser.index).toBe(0);
     expect(systemBack.depth).toBe(0);
+  });
+
+  it('orders registrations by layer, not by when they came: an ad stays above a late board', async () => {
+    const log: string[] = [];
+    layer('ad', log, { layer: 'ads' });
+    // The board's code arrives after the ad has covered the app, and the board asks a question.
+    layer('board', log, { layer: 'screen', escape: false });
+    layer('question', log);
+    await browser.settle();
+    expect(browser.index).toBe(3);
+
+    expect(browser.pressKey('Escape')).toBe(true);
+    browser.pressBack();
+    await browser.settle();
+    browser.pressBack();
+    await browser.settle();
+    expect(log).toEqual(['ad', 'question', 'board']);
+    expect(browser.index).toBe(0);
   });
 
   it('takes one step back when several registrations end together', async () => {
@@ -265,7 +288,7 @@ describe('a question over the board, in the browser', () => {
 
   function Board({ onLeave }: { onLeave: () => void }) {
     const context = useDialogContext();
-    useSystemBack(true, onLeave, { escape: false });
+    useSystemBack(true, onLeave, { escape: false, layer: 'screen' });
     return (
       <Pressable
         accessibilityRole="button"

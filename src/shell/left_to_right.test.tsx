@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
 
 import { playerCountText, TEXT } from '@test/expected_texts';
 
-import { openBoard, renderGame } from '../../test/game';
+import { openBoard, renderGame } from '@test/game';
 
 // Android and iOS: the web page is left to right by itself.
 

@@ -16,6 +16,7 @@ import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
@@ -41,6 +42,7 @@ const documentTitle = {
 
 installFocusRing();
 keepLeftToRight();
+installKeyRepeatGuard();
 
 type AppProvidersProps = {
   /** The ads client; the platform's own unless a test passes a fake. */

@@ -21,6 +21,9 @@ input:focus-visible {
   outline: none !important;
   box-shadow: none !important;
 }
+[data-testid="custom-form-field"] {
+  scroll-margin: 8px;
+}
 [data-testid="custom-form-field"]:has(input:focus-visible) {
   outline: 2px solid ${colors.white};
   outline-offset: 2px;
@@ -29,7 +32,7 @@ input:focus-visible {
 
 let installed = false;
 
-/** Makes keyboard focus visible on every control; once, at start. */
+/** Makes keyboard focus visible on every control, and the focused field whole; once, at start. */
 export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
@@ -37,4 +40,13 @@ export function installFocusRing(): void {
   sheet.dataset.focusRing = '';
   sheet.textContent = css;
   document.head.appendChild(sheet);
+  // The browser brings a focused field's input into view, but not the label floating above it
+  // nor the ring around it: the whole field, with room for its ring, comes into view instead.
+  document.addEventListener('focusin', (event) => {
+    const field =
+      event.target instanceof Element
+        ? event.target.closest('[data-testid="custom-form-field"]')
+        : null;
+    field?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  });
 }

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { NAME_FIELDS, TEXT } from '@test/expected_texts';
 
-import { chooseCount, openBoard, press, renderGame } from '../../test/game';
+import { chooseCount, openBoard, press, renderGame } from '@test/game';
 
 // Android and iOS. The keyboard library runs as the stand-in it ships: its scroll view is a
 // plain scroll view that keeps the props it was given, so these tests read what the screens ask

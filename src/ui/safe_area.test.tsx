@@ -150,9 +150,9 @@ describe('the overlays on', () => {
 
       // The navy panel itself is as it always was: it reaches the bottom and the sides.
       const panel = styleOf(screen.getByTestId('add-score-sheet'));
-      expect(panel).toMatchObject({ padding: 10, backgroundColor: colors.panel });
+      expect(panel).toMatchObject({ backgroundColor: colors.panel });
+      expect(paddingAt(panel, 'Bottom')).toBe(10);
       for (const edge of ['Bottom', 'Left', 'Right'] as const) {
-        expect(paddingAt(panel, edge)).toBe(10);
         expect(marginAt(panel, edge)).toBe(0);
       }
     });
@@ -182,9 +182,21 @@ describe('the overlays on', () => {
       for (const edge of ['Top', 'Bottom'] as const) {
         expect(margin(edge)).toBeGreaterThanOrEqual(phoneInsets[lower(edge)]);
       }
-      // Beside it, as much room as the toolkit's alert dialog leaves, beyond the insets.
-      expect(margin('Left')).toBe(26 + phoneInsets.left);
-      expect(margin('Right')).toBe(26 + phoneInsets.right);
+      // Centred between the side insets, with as much room beside it as the toolkit's alert
+      // dialog leaves (26 on a phone).
+      expect(margin('Left')).toBe(phoneInsets.left);
+      expect(margin('Right')).toBe(phoneInsets.right);
+      const { width } = Dimensions.get('window');
+      const free = width - phoneInsets.left - phoneInsets.right;
+      // The toolkit's surface draws the panel in a frame or two of its own; the first that is
+      // sized is the panel's.
+      let sized: Node | null = question;
+      while (sized !== null && styleOf(sized).width === undefined) sized = sized.parent;
+      if (sized === null) throw new Error('the question has no width of its own');
+      expect(styleOf(sized)).toMatchObject({
+        alignSelf: 'center',
+        width: Math.min(560, Math.max(Math.min(280, free), free - 2 * 26)),
+      });
     });
   });
 });

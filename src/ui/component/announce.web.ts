@@ -5,11 +5,26 @@ let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 // Readers notice a live region's changes only once it is in the page, so the text arrives a
-// moment after the region is made or emptied; emptying it first lets the same words be said again.
+// moment after the region is made.
 const SETTLE_MS = 100;
+// Readers take the words when they arrive; the region is emptied soon after, so that a message
+// never outlives what it was about (a mended field, a screen left) for a reader that reads the
+// page at its own pace later.
+const SPOKEN_MS = 1000;
 
-function liveRegion(): HTMLElement {
-  if (region !== null && region.isConnected) return region;
+/**
+ * Where the region goes: inside the dialog on top (a sheet, a question, an ad, a consent form),
+ * so that no modal hides it and nothing outside the modal is read beside it; else the app's own
+ * root.
+ */
+function topmost(): HTMLElement {
+  const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (modal) => modal.closest('[inert], [aria-hidden="true"]') === null,
+  );
+  return modals.at(-1) ?? document.getElementById('root') ?? document.body;
+}
+
+function makeRegion(): HTMLElement {
   const made = document.createElement('div');
   made.setAttribute('aria-live', 'polite');
   made.setAttribute('aria-atomic', 'true');
@@ -26,17 +41,23 @@ function liveRegion(): HTMLElement {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   });
-  document.body.appendChild(made);
-  region = made;
   return made;
 }
 
-/** Has the screen reader, if one runs, say `message` without moving its focus. */
-export function announce(message: string): void {
-  const target = liveRegion();
-  target.textContent = '';
+function takeAway(): void {
   clearTimeout(pending);
+  region?.remove();
+  region = null;
+}
+
+/** Has the screen reader, if one runs, say `message` once, without moving its focus. */
+export function announce(message: string): void {
+  takeAway();
+  const made = makeRegion();
+  topmost().appendChild(made);
+  region = made;
   pending = setTimeout(() => {
-    target.textContent = message;
+    made.textContent = message;
+    pending = setTimeout(takeAway, SPOKEN_MS);
   }, SETTLE_MS);
 }

@@ -8,8 +8,11 @@ import { useSystemBack } from '@/back_stack/system_back';
 
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
+import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
 
 import { DialogUtils, useDialogContext } from './dialog_utils';
+
+jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +27,7 @@ function Home() {
 /** A board that asks before leaving, as the score screen does, and leaves at once on back. */
 function Board({ navigation }: RootStackScreenProps<'scorescreen'>) {
   const context = useDialogContext();
-  useSystemBack(true, () => navigation.goBack(), { escape: false });
+  useSystemBack(true, () => navigation.goBack(), { escape: false, layer: 'screen' });
   const ask = (onConfirm: () => void) => {
     DialogUtils.showMessage(context, question, () => log.push('cancel'), onConfirm);
     log.push('returned');
@@ -77,6 +80,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const dialogIsOpen = () => screen.queryByText(question) !== null;
 
 beforeEach(() => {
+  forgetFocusMoves();
   log = [];
   backButton = mockBackButton();
 });
@@ -94,10 +98,19 @@ describe('DialogUtils.showMessage', () => {
     expect(answers).toEqual(['نعم', 'إلغاء']);
   });
 
-  it('tells the screen reader that the question is Arabic', () => {
+  it('marks the question and each answer as Arabic on what the screen reader reads', () => {
     renderBoard();
     press('Ask');
     expect(screen.getByText(question).props.accessibilityLanguage).toBe('ar');
+    for (const name of ['نعم', 'إلغاء']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityLanguage).toBe('ar');
+    }
+  });
+
+  it('starts the screen reader on "إلغاء", the answer that changes nothing', () => {
+    renderBoard();
+    press('Ask');
+    expect(focusMovesTo(screen.getByRole('button', { name: 'إلغاء' }))).toEqual([true]);
   });
 
   it('stays open, running nothing, when the dimmed area beside it is tapped', () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, type View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
@@ -13,6 +12,7 @@ import { texts } from '@/ui/texts';
 import { arabic } from './language';
 import { moveFocusTo } from './move_focus';
 import { type OverlayControls, type OverlayHandle, useOverlay } from './overlay_layer';
+import { TextButton } from './text_button';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the
 // navigator, so an answer that pops the navigation stack (leaving the board) pops the screen
@@ -31,17 +31,30 @@ type QuestionProps = {
   controls: OverlayControls;
 };
 
+// The toolkit's alert dialog: 26 px from each side of a phone, and from 280 to 560 px wide.
+const SIDE_MARGIN = 26;
+const NARROWEST = 280;
+const WIDEST = 560;
+
+/** The question's width in a window this wide; a window narrower than the least takes it all. */
+function questionWidth(windowWidth: number): number {
+  const withMargins = windowWidth - 2 * SIDE_MARGIN;
+  return Math.min(WIDEST, Math.max(Math.min(NARROWEST, windowWidth), withMargins));
+}
+
 function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   // A second tap can arrive before the closed question has left the screen; it must not answer
   // again.
   const answered = useRef(false);
-  const yes = useRef<View>(null);
+  const cancel = useRef<View>(null);
 
-  // The screen reader starts on the first answer, as the keyboard does.
+  // Focus starts on the answer that changes nothing, so that a key pressed once too often (or
+  // held) cannot wipe the board; the screen reader starts there too.
   useEffect(() => {
-    moveFocusTo(yes.current);
+    moveFocusTo(cancel.current);
   }, []);
   const answer = (action: () => void) => {
     if (answered.current) return;
@@ -55,13 +68,16 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
       elevation={3}
       style={[
         styles.panel,
-        { backgroundColor: theme.colors.elevation.level3 },
+        {
+          width: questionWidth(width - insets.left - insets.right),
+          backgroundColor: theme.colors.elevation.level3,
+        },
         // Clear of the notch, the home indicator and a navigation bar at the side.
         {
           marginTop: insets.top,
           marginBottom: insets.bottom,
-          marginLeft: PANEL_MARGIN + insets.left,
-          marginRight: PANEL_MARGIN + insets.right,
+          marginLeft: insets.left,
+          marginRight: insets.right,
         },
       ]}
       // Tells assistive technology that this is a question to answer before going on.
@@ -76,12 +92,17 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button ref={yes} labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
+        <TextButton labelStyle={styles.label} onPress={() => answer(onConfirm)} {...arabic}>
           {texts.yes}
-        </Button>
-        <Button labelStyle={styles.label} onPress={() => answer(onCancel)} {...arabic}>
+        </TextButton>
+        <TextButton
+          ref={cancel}
+          labelStyle={styles.label}
+          onPress={() => answer(onCancel)}
+          {...arabic}
+        >
           {texts.cancel}
-        </Button>
+        </TextButton>
       </Dialog.Actions>
     </Surface>
   );
@@ -110,11 +131,9 @@ export const DialogUtils = {
   },
 };
 
-// As the toolkit draws an alert dialog.
-const PANEL_MARGIN = 26;
-
 const styles = StyleSheet.create({
   panel: {
+    alignSelf: 'center',
     paddingTop: 24,
     borderRadius: 28,
   },

@@ -2,6 +2,9 @@
 // move_focus.ts.
 import type { View } from 'react-native';
 
+// Web files only, so named with its suffix.
+import { focusOrKeep } from './kept_focus.web';
+
 const focusable = 'a[href], button, input, [tabindex="0"]';
 
 /**
@@ -16,9 +19,9 @@ export function moveFocusTo(target: View | null): void {
     ? element
     : element.querySelector<HTMLElement>(focusable);
   if (control !== null) {
-    control.focus();
+    focusOrKeep(control);
     return;
   }
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus();
+  focusOrKeep(element);
 }

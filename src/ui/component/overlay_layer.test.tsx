@@ -155,4 +155,15 @@ describe('OverlayLayer', () => {
     expect(screen.getByText('Left')).toBeTruthy();
     expect(log).toEqual([]);
   });
+
+  it('never lets the wrapper around the routes be flattened away, open or closed', () => {
+    renderWithApp(<Opener />);
+    const wrapper = () =>
+      screen.getByTestId('overlay-layer-routes', { includeHiddenElements: true }).props;
+    expect(wrapper().collapsable).toBe(false);
+    press('Open A');
+    expect(wrapper().collapsable).toBe(false);
+    back();
+    expect(wrapper().collapsable).toBe(false);
+  });
 });

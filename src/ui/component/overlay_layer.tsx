@@ -122,7 +122,16 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
   return (
     <LayerContext.Provider value={layer}>
       <View style={styles.layer}>
-        <View style={styles.layer} {...coveredProps(entries.length > 0)}>
+        {/*
+          Never flattened away, whether anything covers it or not: a wrapper that came and went
+          would move the native screen container to a new parent each time.
+        */}
+        <View
+          style={styles.layer}
+          collapsable={false}
+          testID="overlay-layer-routes"
+          {...coveredProps(entries.length > 0)}
+        >
           {children}
         </View>
         {entries.map((entry, index) => (

@@ -3,6 +3,9 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import type { View, ViewProps } from 'react-native';
 
+// Web files only, so named with its suffix.
+import { focusOrKeep } from './kept_focus.web';
+
 // React Native Web passes `inert` through to the element, but React Native's types lack it.
 type WebViewProps = ViewProps & { inert?: boolean };
 
@@ -57,7 +60,8 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | null {
 
 /**
  * While `top`: focus moves into the entry when it opens (its first tab stop: the sheet's first
- * field, the question's first answer), and Tab and Shift+Tab go round inside it.
+ * field; a question then moves it on to its answer that changes nothing), and Tab and Shift+Tab
+ * go round inside it.
  */
 export function useFocusTrap(entry: RefObject<View | null>, top: boolean): void {
   useLayoutEffect(() => {
@@ -88,8 +92,11 @@ export function useFocusTrap(entry: RefObject<View | null>, top: boolean): void 
   }, [entry, top]);
 }
 
-/** Gives focus back to the opener of a closed entry, if it is still there to take it. */
+/**
+ * Gives focus back to the opener of a closed entry, if it is still there to take it; under an ad
+ * that covers the page, once the ad has gone.
+ */
 export function restoreFocus(opener: Opener): void {
-  if (opener === null || !opener.isConnected || opener.closest('[inert]') !== null) return;
-  opener.focus();
+  if (opener === null) return;
+  focusOrKeep(opener);
 }

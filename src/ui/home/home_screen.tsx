@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -182,7 +182,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const model = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const goBar = useRef<View>(null);
+  const goButton = useRef<View>(null);
   const [goBarHeight, onGoBarLayout] = useMeasuredHeight(GO_BAR_HEIGHT);
   const [bottomBarHeight, onBottomBarLayout] = useMeasuredHeight(height / 10 + bottom);
 
@@ -193,7 +193,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       left = true;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (left) moveFocusTo(goBar.current);
+      if (left) moveFocusTo(goButton.current);
     });
     return () => {
       offBlur();
@@ -232,7 +232,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   return (
     <View style={styles.screen}>
       <AppbarHeader>
-        <AppbarContent title={texts.homeTitle} />
+        {/* Never narrower than its word: an action beside it wraps or moves first. */}
+        <AppbarContent title={texts.homeTitle} style={styles.title} />
         <PrivacyOptionsButton />
       </AppbarHeader>
       {/*
@@ -260,8 +261,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
-        <View style={styles.goBar} ref={goBar} onLayout={onGoBarLayout}>
+        <View style={styles.goBar} onLayout={onGoBarLayout}>
           <Button
+            // The pressable itself, which screen readers announce, not the toolkit's frame.
+            // The toolkit types the ref as never empty, which no ref is before its first render.
+            touchableRef={goButton as RefObject<View>}
             mode="text"
             textColor={colors.white}
             style={styles.goButton}
@@ -299,6 +303,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
 const wrapOnWeb = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
+  title: {
+    minWidth: 'auto',
+  },
   screen: {
     flex: 1,
     backgroundColor: colors.screenBackground,

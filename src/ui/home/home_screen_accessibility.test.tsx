@@ -1,10 +1,15 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Platform } from 'react-native';
 
 import { settings, storeUrlFor } from '@/config/config';
 
-import { chooseCount, renderGame } from '@test/game';
+import { chooseCount, openBoard, renderGame } from '@test/game';
+import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
+
+jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
+
+beforeEach(forgetFocusMoves);
 
 // What Android's and iOS's screen readers are told about the home screen.
 describe('HomeScreen for assistive technology', () => {
@@ -34,5 +39,14 @@ describe('HomeScreen for assistive technology', () => {
     ]);
     for (const link of anchors) fireEvent.press(link);
     expect(links.opened).toEqual([settings.contactUrl, storeUrlFor(Platform.OS)]);
+  });
+
+  it('puts the screen reader back on the go button itself after the board', () => {
+    const { navigation } = renderGame();
+    openBoard(['Sara', 'Omar']);
+    forgetFocusMoves();
+    act(() => navigation.goBack());
+    const go = screen.getByRole('button', { name: 'Go to the scoreboard screen' });
+    expect(focusMovesTo(go)).toEqual([true]);
   });
 });

@@ -65,7 +65,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   }, []);
 
   // The system back action leaves the board at once, without asking.
-  useSystemBack(true, () => navigation.goBack(), { escape: false });
+  useSystemBack(true, () => navigation.goBack(), { escape: false, layer: 'screen' });
 
   const onBack = () =>
     DialogUtils.showMessage(context, texts.backQuestion, noop, () => navigation.goBack());

@@ -201,12 +201,13 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
       <KeyboardAwareScroll
         testID="add-score-fields"
         bottomOffset={belowLastField}
-        // The panel reaches the screen's edges; its content keeps clear of the home indicator,
-        // the navigation bar and the notch.
+        // The sides' room lies inside the scrolled area, where the fields' focus ring is drawn
+        // whole instead of being clipped at its edges. The panel reaches the screen's edges; its
+        // content keeps clear of the home indicator, the navigation bar and the notch.
         contentContainerStyle={{
           paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
+          paddingLeft: PANEL_PADDING + insets.left,
+          paddingRight: PANEL_PADDING + insets.right,
         }}
         keyboardShouldPersistTaps="handled"
         onScroll={drag.onScroll}
@@ -244,8 +245,12 @@ export function showAddScoreSheet(context: OverlayHandle, names: PlayerNames): v
 }
 
 const styles = StyleSheet.create({
+  // The full width of a phone; on a wide window at most the toolkit's widest sheet, centred.
   panel: {
-    padding: PANEL_PADDING,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    paddingVertical: PANEL_PADDING,
     backgroundColor: colors.panel,
     borderTopLeftRadius: panelRadius,
     borderTopRightRadius: panelRadius,
