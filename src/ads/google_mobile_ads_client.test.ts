@@ -44,7 +44,7 @@ describe('the ad unit a load asks for', () => {
   it('follows __DEV__ unless told otherwise, so the test run counts as development', async () => {
     expect(__DEV__).toBe(true);
     const slot = new InterstitialAdSlot(new GoogleMobileAdsClient(), ownUnit);
-    slot._createInterstitialAd();
+    slot.createInterstitialAd();
     await settle();
     expect(lastAd().adUnitId).toBe(sdk.TestIds.INTERSTITIAL);
   });
@@ -183,11 +183,11 @@ describe('GoogleMobileAdsClient', () => {
   it('carries an ad slot through show, close and reload, leaving one SDK ad alive', async () => {
     const client = new GoogleMobileAdsClient(false);
     const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
-    slot._createInterstitialAd();
+    slot.createInterstitialAd();
     await settle();
     const first = lastAd();
     first.emit('loaded');
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     first.emit('closed');
     expect(first.destroy).toHaveBeenCalled();
 

@@ -8,7 +8,7 @@ const unit = 'ca-app-pub-1/2';
 function started() {
   const client = new FakeAdsClient();
   const slot = new InterstitialAdSlot(client, unit);
-  slot._createInterstitialAd();
+  slot.createInterstitialAd();
   return { client, slot };
 }
 
@@ -24,7 +24,7 @@ describe('the ad slot while its host lives', () => {
     expect(slot.interstitialAd).toBe(first);
 
     // Showing: the slot still refers to the ad on screen
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     expect(client.showing).toBe(first);
     expect(slot.interstitialAd).toBe(first);
 
@@ -47,7 +47,7 @@ describe('the ad slot while its host lives', () => {
   ])('an ad that %s is disposed and exactly one new load starts', (_, end) => {
     const { client, slot } = started();
     const ad = client.completeLoad();
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     end(client);
     expect(client.disposed).toEqual([ad]);
     expect(client.liveAds).toBe(0);
@@ -59,7 +59,7 @@ describe('the ad slot while its host lives', () => {
     const { client, slot } = started();
     client.failLoad();
     expect(slot.interstitialAd).toBeNull();
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     expect(client.shown).toEqual([]);
     expect(client.loads).toHaveLength(1);
     expect(client.listenerCount).toBe(0);
@@ -67,25 +67,25 @@ describe('the ad slot while its host lives', () => {
 
   it('shows nothing while the load is pending, and shows the ad once it is there', () => {
     const { client, slot } = started();
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     expect(client.shown).toEqual([]);
     expect(client.loads).toHaveLength(1);
     expect(client.listenerCount).toBe(1); // only the load's own callbacks
 
     const ad = client.completeLoad();
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     expect(client.shown).toEqual([ad]);
   });
 
   it('shows one ad in its life: the ad loaded after it stays unshown', () => {
     const { client, slot } = started();
     client.completeLoad();
-    slot._showInterstitialAd();
-    slot._showInterstitialAd(); // Showing
+    slot.showInterstitialAd();
+    slot.showInterstitialAd(); // Showing
     client.dismiss();
-    slot._showInterstitialAd(); // Reloading
+    slot.showInterstitialAd(); // Reloading
     const next = client.completeLoad();
-    slot._showInterstitialAd(); // Ready after Reloading
+    slot.showInterstitialAd(); // Ready after Reloading
     expect(client.shown).toHaveLength(1);
     expect(slot.interstitialAd).toBe(next);
     expect(client.loads).toHaveLength(2);
@@ -101,7 +101,7 @@ describe('the ad slot when its host ends', () => {
     expect(slot.interstitialAd).toBeNull();
     expect(client.liveAds).toBe(0);
     expect(client.listenerCount).toBe(0);
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     expect(client.shown).toEqual([]);
   });
 
@@ -111,7 +111,7 @@ describe('the ad slot when its host ends', () => {
   ])('leaves the ad on screen alone; once it %s it is disposed and nothing reloads', (_, end) => {
     const { client, slot } = started();
     const ad = client.completeLoad();
-    slot._showInterstitialAd();
+    slot.showInterstitialAd();
     slot.end();
     expect(client.disposed).toEqual([]);
     expect(client.showing).toBe(ad);
@@ -129,7 +129,7 @@ describe('the ad slot when its host ends', () => {
       'the reload after a dismissal',
       (client: FakeAdsClient, slot: InterstitialAdSlot) => {
         client.completeLoad();
-        slot._showInterstitialAd();
+        slot.showInterstitialAd();
         client.dismiss();
       },
     ],
@@ -169,7 +169,7 @@ describe('the ad slot under any sequence of events', () => {
         for (const step of sequence) {
           if (step === 'complete' && client.pendingLoads > 0) client.completeLoad();
           if (step === 'fail' && client.pendingLoads > 0) client.failLoad();
-          if (step === 'show') slot._showInterstitialAd();
+          if (step === 'show') slot.showInterstitialAd();
           if (step === 'dismiss' && client.showing !== null) client.dismiss();
           if (step === 'failShow' && client.showing !== null) client.failShow();
           if (step === 'end') slot.end();

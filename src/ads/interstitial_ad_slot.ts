@@ -27,7 +27,7 @@ export class InterstitialAdSlot {
   ) {}
 
   /** Starts loading one ad and returns at once. */
-  _createInterstitialAd(): void {
+  createInterstitialAd(): void {
     const callbacks: LoadCallbacks = {
       onAdLoaded: (ad) => {
         if (this.ended) {
@@ -48,14 +48,14 @@ export class InterstitialAdSlot {
    * Shows the loaded ad, if there is one, and returns at once. A slot shows at most one ad in
    * its life: the ad loaded after that one stays unshown until the host ends.
    */
-  _showInterstitialAd(): void {
+  showInterstitialAd(): void {
     const ad = this.interstitialAd;
     if (ad === null || this.shownAd !== null || this.ended) return;
     this.shownAd = ad;
     this.onScreen = true;
     const release = (done: AdHandle) => {
       this.client.dispose(done);
-      if (!this.ended) this._createInterstitialAd();
+      if (!this.ended) this.createInterstitialAd();
       this.onScreen = false;
       const waiting = this.waiting;
       this.waiting = [];

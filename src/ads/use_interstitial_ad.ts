@@ -26,7 +26,7 @@ export function useInterstitialAd(): {
     // A slot per mount, so that a remount (Strict Mode does one) never revives an ended slot.
     const current = new InterstitialAdSlot(client, interstitialAdUnitId);
     slot.current = current;
-    current._createInterstitialAd();
+    current.createInterstitialAd();
     return () => {
       current.end();
       if (slot.current === current) slot.current = null;
@@ -35,7 +35,7 @@ export function useInterstitialAd(): {
 
   return useMemo(
     () => ({
-      showInterstitialAd: () => slot.current?._showInterstitialAd(),
+      showInterstitialAd: () => slot.current?.showInterstitialAd(),
       afterAd: (then: () => void) => {
         const current = slot.current;
         if (current === null || !current.adOnScreen) {

@@ -138,9 +138,9 @@ describe('the web stand-in', () => {
     const client = new WebStandInAdsClient('test');
     render(<StandInOverlay client={client} />);
     const slot = new InterstitialAdSlot(client, 'ca-app-pub-1/2');
-    slot._createInterstitialAd();
+    slot.createInterstitialAd();
     act(() => jest.advanceTimersByTime(simulatedLoadDelay));
-    act(() => slot._showInterstitialAd());
+    act(() => slot.showInterstitialAd());
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     act(() => jest.advanceTimersByTime(simulatedLoadDelay));
     expect(client.counters).toEqual({ live: 1, loads: 2, pending: 0, shows: 1 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
+import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
@@ -287,7 +287,7 @@ describe('a question over the board, in the browser', () => {
   beforeEach(() => useBrowser());
 
   function Board({ onLeave }: { onLeave: () => void }) {
-    const context = useDialogContext();
+    const context = useConfirm();
     useSystemBack(true, onLeave, { escape: false, layer: 'screen' });
     return (
       <Pressable

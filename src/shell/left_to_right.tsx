@@ -4,7 +4,7 @@
 // The web build uses left_to_right.web.tsx.
 import { I18nManager, StyleSheet, View } from 'react-native';
 
-import type { LeftToRightProps } from './left_to_right_types';
+import type { LeftToRightProps } from './left_to_right_props';
 
 /**
  * Turns right-to-left layout off for the next starts as well; called once, before the first

@@ -2,7 +2,7 @@
 // `direction` style; nothing to do. Android and iOS use left_to_right.tsx.
 import { type ComponentType, Fragment } from 'react';
 
-import type { LeftToRightProps } from './left_to_right_types';
+import type { LeftToRightProps } from './left_to_right_props';
 
 export function keepLeftToRight(): void {}
 

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/shell/my_app';
 import type { RootStackParamList } from '@/shell/routes';
-import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
+import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { colors } from '@/ui/theme';
@@ -159,7 +159,7 @@ describe('the overlays on', () => {
 
     it('keep a question clear of the insets', () => {
       function Asks() {
-        const context = useDialogContext();
+        const context = useConfirm();
         return (
           <Text
             onPress={() =>

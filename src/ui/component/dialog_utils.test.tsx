@@ -10,7 +10,7 @@ import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
 
-import { DialogUtils, useDialogContext } from './dialog_utils';
+import { DialogUtils, useConfirm } from './dialog_utils';
 
 jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
 
@@ -26,7 +26,7 @@ function Home() {
 
 /** A board that asks before leaving, as the score screen does, and leaves at once on back. */
 function Board({ navigation }: RootStackScreenProps<'scorescreen'>) {
-  const context = useDialogContext();
+  const context = useConfirm();
   useSystemBack(true, () => navigation.goBack(), { escape: false, layer: 'screen' });
   const ask = (onConfirm: () => void) => {
     DialogUtils.showMessage(context, question, () => log.push('cancel'), onConfirm);
@@ -173,7 +173,7 @@ describe('DialogUtils.showMessage', () => {
 
   it('keeps a question that the answer to another one asks', () => {
     function Asker() {
-      const context = useDialogContext();
+      const context = useConfirm();
       const ask = () =>
         DialogUtils.showMessage(
           context,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
@@ -18,11 +18,14 @@ import { TextButton } from './text_button';
 // navigator, so an answer that pops the navigation stack (leaving the board) pops the screen
 // under the question, never the question.
 
-/** Where questions open: the overlay layer above the caller. Get one from `useDialogContext`. */
-export type DialogContext = OverlayHandle;
+/** Where questions open: the overlay layer above the caller. Get one from `useConfirm`. */
+export type DialogContext = { readonly overlay: OverlayHandle };
 
-/** The handle `DialogUtils.showMessage` needs; only inside an `OverlayLayer`. */
-export const useDialogContext: () => DialogContext = useOverlay;
+/** The context `DialogUtils.showMessage` asks its questions in; only inside an `OverlayLayer`. */
+export function useConfirm(): DialogContext {
+  const overlay = useOverlay();
+  return useMemo(() => ({ overlay }), [overlay]);
+}
 
 type QuestionProps = {
   message: string;
@@ -121,7 +124,7 @@ export const DialogUtils = {
     onCancel: () => void,
     onConfirm: () => void,
   ): void {
-    context.open({
+    context.overlay.open({
       kind: 'question',
       testID: 'confirmation-dialog-backdrop',
       content: (controls) => (

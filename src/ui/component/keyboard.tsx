@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
-import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_types';
+import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_props';
 
 /** Follows the keyboard for every keyboard-aware scroll view below it; once, at the root. */
 export function KeyboardRoot({ children }: KeyboardRootProps) {

@@ -4,7 +4,7 @@
 import { type ComponentType, Fragment } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_types';
+import type { KeyboardAwareScrollProps, KeyboardRootProps, MeasuredHeight } from './keyboard_props';
 
 export const KeyboardRoot: ComponentType<KeyboardRootProps> = Fragment;
 

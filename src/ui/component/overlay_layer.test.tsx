@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
-import { DialogUtils } from './dialog_utils';
+import { DialogUtils, useConfirm } from './dialog_utils';
 import { type OverlayControls, useOverlay } from './overlay_layer';
 
 let log: string[];
@@ -20,7 +20,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 /** A sheet that can ask a question of its own and close itself with something to do after. */
 function Sheet({ name, controls }: { name: string; controls: OverlayControls }) {
-  const overlay = useOverlay();
+  const questions = useConfirm();
   return (
     <View testID={`panel ${name}`}>
       <Text>{name}</Text>
@@ -28,7 +28,7 @@ function Sheet({ name, controls }: { name: string; controls: OverlayControls }) 
         label={`Ask from ${name}`}
         onPress={() =>
           DialogUtils.showMessage(
-            overlay,
+            questions,
             `Question from ${name}?`,
             () => log.push(`cancel ${name}`),
             () => log.push(`confirm ${name}`),

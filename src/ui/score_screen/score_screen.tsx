@@ -8,13 +8,13 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shell/routes';
 import { useSystemBack } from '@/back_stack/system_back';
-import { DialogUtils, useDialogContext } from '@/ui/component/dialog_utils';
+import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
-import { showAddScoreSheet } from './show_bottomsheet';
+import { useAddScoreSheet } from './show_bottomsheet';
 
 function noop() {}
 
@@ -24,7 +24,7 @@ const TITLE_IN_BAR_WIDTH = 300;
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
   const model = useScoreBoard();
-  const context = useDialogContext();
+  const context = useConfirm();
   return (
     <AppbarAction
       icon="refresh"
@@ -40,7 +40,8 @@ function ResetAction() {
 export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scorescreen'>) {
   const { names } = route.params;
   const model = useScoreBoard();
-  const context = useDialogContext();
+  const context = useConfirm();
+  const openAddScoreSheet = useAddScoreSheet();
   const count = model.numberOfPlayer;
   const theme = useTheme();
   const title = useRef<Text>(null);
@@ -78,7 +79,7 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         <AppbarAction
           icon="plus"
           accessibilityLabel={texts.addRound}
-          onPress={() => showAddScoreSheet(context, names)}
+          onPress={() => openAddScoreSheet(names)}
         />
         <ResetAction />
       </AppbarHeader>

@@ -18,7 +18,7 @@ import type { PlayerNames } from '@/shell/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
-import type { OverlayHandle } from '@/ui/component/overlay_layer';
+import { useOverlay } from '@/ui/component/overlay_layer';
 import { colors, panelRadius } from '@/ui/theme';
 import { texts } from '@/ui/texts';
 
@@ -233,15 +233,21 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
 }
 
 /**
- * Opens the add-score sheet for these names on top of whatever is open, and returns at once.
- * Its fields start empty at every opening.
+ * What opens the add-score sheet above the caller; only inside an `OverlayLayer`. Each call opens
+ * it for the names given, on top of whatever is open, and returns at once; its fields start empty
+ * at every opening.
  */
-export function showAddScoreSheet(context: OverlayHandle, names: PlayerNames): void {
-  context.open({
-    kind: 'sheet',
-    testID: 'add-score-sheet-dim',
-    content: (controls) => <AddScoreBottomSheet names={names} onClose={controls.close} />,
-  });
+export function useAddScoreSheet(): (names: PlayerNames) => void {
+  const overlay = useOverlay();
+  return useCallback(
+    (names: PlayerNames) =>
+      overlay.open({
+        kind: 'sheet',
+        testID: 'add-score-sheet-dim',
+        content: (controls) => <AddScoreBottomSheet names={names} onClose={controls.close} />,
+      }),
+    [overlay],
+  );
 }
 
 const styles = StyleSheet.create({
