@@ -78,8 +78,20 @@ function describeConsoleError(text: string, url: string, line: number): string {
 }
 
 /**
+ * Waits until the app answers: the pre-rendered home screen is on screen before the app's code
+ * has run, and the root says when the app has taken it over (`data-ready`).
+ */
+export async function waitUntilReady(page: Page, timeout = HOME_SCREEN_TIMEOUT_MS): Promise<void> {
+  await page.locator('#root[data-ready="true"]').waitFor({ state: 'attached', timeout });
+  await page
+    .getByText('ScoreBoard', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/**
  * Opens the build of the given ad mode at route (the home screen by default) in a new phone-sized
- * context, and waits until the home screen's title is on screen. `device` changes the context
+ * context, and waits until the app answers there. `device` changes the context
  * (a touch screen, another viewport).
  */
 export async function openApp(
@@ -112,14 +124,11 @@ export async function openApp(
 
   await page.goto(new URL(route, baseUrl).href);
   try {
-    await page
-      .getByText('ScoreBoard', { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: HOME_SCREEN_TIMEOUT_MS });
+    await waitUntilReady(page);
   } catch (cause) {
     const seen = errors.length > 0 ? errors.join('\n') : 'none';
     throw new Error(
-      `The home screen of the "${mode}" build did not show within ${HOME_SCREEN_TIMEOUT_MS} ms.\n` +
+      `The home screen of the "${mode}" build did not answer within ${HOME_SCREEN_TIMEOUT_MS} ms.\n` +
         `Errors on the page: ${seen}`,
       { cause },
     );

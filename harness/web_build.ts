@@ -136,9 +136,10 @@ function tail(text: string, lines: number): string {
 function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile: string) {
   return new Promise<void>((resolve, reject) => {
     const log = createWriteStream(logFile);
+    // The shipped build: the export with its pre-rendered home screen (web/build.mjs).
     const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', outputDir(projectRoot, mode)],
+      process.execPath,
+      ['web/build.mjs', '--output-dir', outputDir(projectRoot, mode)],
       {
         cwd: projectRoot,
         env: {
@@ -164,7 +165,7 @@ function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile:
         readIfPresent(logFile).then((text) => {
           reject(
             new Error(
-              `expo export for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
+              `build:web for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
                 `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,
             ),
           );

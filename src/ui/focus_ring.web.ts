@@ -8,7 +8,7 @@ import { colors } from './theme';
 // clipping cannot reach them; the toolkit's round icon buttons (found by the test id it gives
 // them) take the ring round as well. A text field's ring goes round its whole outline instead,
 // outside.
-const css = `
+export const focusRingCss = `
 :focus-visible {
   outline: 2px solid ${colors.white} !important;
   outline-offset: -2px !important;
@@ -29,12 +29,16 @@ input:focus-visible {
 
 let installed = false;
 
-/** Makes keyboard focus visible on every control; once, at start. */
+/**
+ * Makes keyboard focus visible on every control; once, at start. A pre-rendered page carries the
+ * sheet already (`<style data-focus-ring>`).
+ */
 export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  if (document.querySelector('style[data-focus-ring]') !== null) return;
   const sheet = document.createElement('style');
   sheet.dataset.focusRing = '';
-  sheet.textContent = css;
+  sheet.textContent = focusRingCss;
   document.head.appendChild(sheet);
 }

@@ -77,7 +77,8 @@ export const CustomFormField = memo(function CustomFormField({
   surfaceColor = colors.screenBackground,
   autoFocus = false,
 }: Props) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const readText = () => controller.text;
+  const text = useSyncExternalStore(controller.subscribe, readText, readText);
   const input = useRef<NativeTextInput>(null);
   const focus = useCallback(() => input.current?.focus(), []);
   const message = useFormField(controller, () => validator(controller.text), focus);
