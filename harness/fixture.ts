@@ -77,6 +77,16 @@ function describeConsoleError(text: string, url: string, line: number): string {
   return url === '' ? `console.error: ${text}` : `console.error: ${text} (${url}:${line})`;
 }
 
+/** What a test may change about how the app is opened. */
+export interface OpenOptions {
+  /** Another server's build than the mode's, e.g. a development build. */
+  baseUrl?: string;
+  /** Runs on the new context before the page loads (to hold or route requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** False returns as soon as the page has loaded, before the app answers. */
+  waitForReady?: boolean;
+}
+
 /**
  * Waits until the app answers: the pre-rendered home screen is on screen before the app's code
  * has run, and the root says when the app has taken it over (`data-ready`).
@@ -98,10 +108,12 @@ export async function openApp(
   mode: AdMode = 'off',
   route = '/',
   device: BrowserContextOptions = {},
+  options: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const baseUrl = baseUrlOf(mode);
+  const baseUrl = options.baseUrl ?? baseUrlOf(mode);
   const context = await (await launchedBrowser()).newContext({ ...PHONE, ...device });
   contexts.add(context);
+  await options.beforeLoad?.(context);
 
   const externalRequests: string[] = [];
   await context.route(
@@ -123,6 +135,7 @@ export async function openApp(
   page.on('crash', () => errors.push('crash: the page crashed'));
 
   await page.goto(new URL(route, baseUrl).href);
+  if (options.waitForReady === false) return { page, errors, externalRequests };
   try {
     await waitUntilReady(page);
   } catch (cause) {
