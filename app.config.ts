@@ -26,12 +26,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // use.
   userInterfaceStyle: 'light',
   backgroundColor: '#040C23',
+  // Every image below is made from assets/icon.svg by `npm run icons`.
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.scoreboard.app',
     supportsTablet: true,
   },
   android: {
     package: 'com.scoreboard.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/monochrome-icon.png',
+      backgroundColor: '#040C23',
+    },
     // The project template asks for these; the app stores nothing and draws no overlays.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -43,8 +50,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The favicon and the touch icon are in public/, linked from public/index.html.
+    themeColor: '#040C23',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        // The image is the whole of Android's 288 dp splash canvas, the mark inside its circle.
+        imageWidth: 288,
+        resizeMode: 'contain',
+        backgroundColor: '#040C23',
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -17,6 +17,11 @@ const filesPrebuildReads = [
   'src/config/settings.js',
   'src/config/release_settings.js',
   'src/ads/sk_ad_network_items.js',
+  // The icons and the splash image that the config names.
+  'assets/images/icon.png',
+  'assets/images/adaptive-icon.png',
+  'assets/images/monochrome-icon.png',
+  'assets/images/splash-icon.png',
 ];
 
 /**

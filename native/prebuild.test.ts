@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { installedTemplate, packTemplate, TEMPLATE_PACKAGE } from './template';
 
@@ -187,6 +188,86 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(read(good, 'package.json')).toBe(
       fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
     );
+  });
+});
+
+describe("expo prebuild with the app's own icons and splash", () => {
+  const res = 'android/app/src/main/res';
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const androidImages = densities.flatMap((density) => [
+    ...['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) => `${res}/mipmap-${density}/${name}.webp`,
+    ),
+    `${res}/drawable-${density}/splashscreen_logo.png`,
+  ]);
+  const iosAssets = 'ios/ScoreBoard/Images.xcassets';
+  const iosImages = [
+    `${iosAssets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+    ...['image.png', 'image@2x.png', 'image@3x.png'].map(
+      (name) => `${iosAssets}/SplashScreenLogo.imageset/${name}`,
+    ),
+  ];
+
+  // The template's own files sit under its project name; a file of ours equal to one of them
+  // is the template's icon or splash left in place.
+  const templateFile = (file: string): Buffer | undefined => {
+    const inTemplate = path.join(
+      projectRoot,
+      'node_modules',
+      TEMPLATE_PACKAGE,
+      file.replace(/^ios\/ScoreBoard/, 'ios/HelloWorld'),
+    );
+    return fs.existsSync(inTemplate) ? fs.readFileSync(inTemplate) : undefined;
+  };
+
+  it("writes every launcher icon and splash image of its own, none of them the template's", () => {
+    const missingOrTemplate = [...androidImages, ...iosImages].filter((file) => {
+      const written = path.join(good.dir, file);
+      if (!fs.existsSync(written)) return true;
+      return templateFile(file)?.equals(fs.readFileSync(written)) ?? false;
+    });
+    expect(missingOrTemplate).toEqual([]);
+  });
+
+  it('gives the Android launcher icon a navy background and a themed icon', () => {
+    const adaptive = read(good, `${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(valuesResource(read(good, `${res}/values/colors.xml`), 'color', 'iconBackground')).toBe(
+      '#040C23',
+    );
+  });
+
+  it('shows the mark on navy at start-up on both platforms', () => {
+    const colors = read(good, `${res}/values/colors.xml`);
+    expect(valuesResource(colors, 'color', 'splashscreen_background')).toBe('#040C23');
+    expect(
+      valuesResource(
+        read(good, `${res}/values/styles.xml`),
+        'item',
+        'windowSplashScreenAnimatedIcon',
+      ),
+    ).toBe('@drawable/splashscreen_logo');
+
+    const background = JSON.parse(
+      read(good, `${iosAssets}/SplashScreenBackground.colorset/Contents.json`),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const { red, green, blue } = background.colors[0]?.color.components ?? {};
+    expect([red, green, blue].map((c) => Math.round(Number(c) * 255))).toEqual([0x04, 0x0c, 0x23]);
+    expect(read(good, 'ios/ScoreBoard/SplashScreen.storyboard')).toContain(
+      'image="SplashScreenLogo"',
+    );
+  });
+
+  it('gives iOS an opaque icon of the mark on navy, not a blank square', async () => {
+    const icon = path.join(good.dir, iosImages[0] ?? '');
+    const { width, height, hasAlpha } = await sharp(icon).metadata();
+    expect({ width, height, hasAlpha }).toEqual({ width: 1024, height: 1024, hasAlpha: false });
+    const { data } = await sharp(icon).raw().toBuffer({ resolveWithObject: true });
+    const colours = new Set<string>();
+    for (let i = 0; i < data.length; i += 3) colours.add(data.subarray(i, i + 3).toString('hex'));
+    expect([...colours]).toEqual(expect.arrayContaining(['040c23', 'ffffff', '4caf50']));
   });
 });
 
