@@ -14,7 +14,15 @@ import { serveStatic, type StaticServer } from '../harness/static_server';
 import { ensureDevWebBuild } from '../harness/web_build';
 
 import { NAME_FIELDS, TEXT } from './app_view';
-import { button, countTile, isSelected, text, textbox, waitForBoard } from './game_helpers';
+import {
+  button,
+  countTile,
+  isSelected,
+  text,
+  textbox,
+  waitForBoard,
+  waitForStillness,
+} from './game_helpers';
 
 const DEVICES: [string, BrowserContextOptions][] = [
   ['touch phone', TOUCH_PHONE],
@@ -75,10 +83,15 @@ describe.each(DEVICES)('the pre-rendered page on a %s', (device, options) => {
     const { page, errors, release } = await openPrerendered('off', options);
     const tagged = await tagPrerenderedNodes(page);
     expect(tagged).toBeGreaterThan(50);
+    // Drawn by the page's own CSS: the field labels in place, the bottom bar at its height.
+    await waitForStillness(page);
+    const drawn = await page.screenshot();
 
     release();
     await waitUntilReady(page);
     expect(await prerenderedNodesLeft(page)).toBe(tagged);
+    await waitForStillness(page);
+    expect((await page.screenshot()).equals(drawn)).toBe(true);
     const field = textbox(page, NAME_FIELDS[0]);
     expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);
 

@@ -14,7 +14,9 @@ import { parseArgs } from 'node:util';
 
 import { generateSW } from 'workbox-build';
 
-import { prerenderedPage } from './page.mjs';
+import page from './page.js';
+
+const { prerenderedPage } = page;
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,7 +46,7 @@ function run(command, args, { env = process.env, capture = false } = {}) {
 /**
  * Bundles web/render_entry.tsx for the web, as the export bundles the app, and runs it.
  * @param {boolean} dev
- * @returns {Promise<import('./page.mjs').RenderedPage>}
+ * @returns {Promise<import('./page.js').RenderedPage>}
  */
 async function renderHomeScreen(dev) {
   const dir = await mkdtemp(path.join(tmpdir(), 'scoreboard-render-'));

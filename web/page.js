@@ -5,7 +5,7 @@
 
 /** @typedef {{ html: string, css: string }} RenderedPage */
 
-export const MANIFEST_URL = '/manifest.webmanifest';
+const MANIFEST_URL = '/manifest.webmanifest';
 
 const ROOT = '<div id="root"></div>';
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -17,7 +17,7 @@ const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * @param {RenderedPage} rendered
  * @param {string} boot
  */
-export function prerenderedPage(exported, rendered, boot) {
+function prerenderedPage(exported, rendered, boot) {
   const bundles = [...exported.matchAll(BUNDLE_TAG)];
   if (bundles.length !== 1) {
     throw new Error(`index.html should load one bundle, and loads ${bundles.length}`);
@@ -42,3 +42,5 @@ export function prerenderedPage(exported, rendered, boot) {
     .replace(ROOT, () => `<div id="root">${rendered.html}</div>`)
     .replace(tag, () => script);
 }
+
+module.exports = { MANIFEST_URL, prerenderedPage };
