@@ -19,6 +19,18 @@ const AppRegistry = NativeAppRegistry as WebAppRegistry;
 
 export type RenderedPage = { html: string; css: string };
 
+// The toolkit's outlined fields keep their resting label hidden until they have measured
+// themselves, which only the browser can do: until the app answers, the page draws each label
+// where the measured field puts it (22 px down its 48 px box), so that the names' fields are
+// labelled from the first paint and nothing moves when the app takes over.
+const fieldLabelCss = `
+#root:not([data-ready]) [data-testid="text-input-outlined-label-inactive"] {
+  opacity: 1 !important;
+  top: 22px !important;
+  max-width: none !important;
+}
+`;
+
 AppRegistry.registerComponent(APP_KEY, () => WebRoot);
 
 function renderHomeScreen(): RenderedPage {
@@ -26,7 +38,9 @@ function renderHomeScreen(): RenderedPage {
   const html = renderToString(element);
   // The style sheet fills while rendering, so it is read after the markup.
   const css =
-    renderToString(getStyleElement({})) + `<style data-focus-ring="">${focusRingCss}</style>`;
+    renderToString(getStyleElement({})) +
+    `<style data-focus-ring="">${focusRingCss}</style>` +
+    `<style data-field-labels="">${fieldLabelCss}</style>`;
   return { html, css };
 }
 
