@@ -95,6 +95,8 @@ function appTarget(url) {
       board: { texts: ['Score Board'] },
     },
     firstControl: '3 player',
+    // The board's chunk, fetched once the home screen is painted.
+    later: /\/score_screen-[0-9a-f]+\.js$/,
     openBoard: async (/** @type {import('playwright-core').Page} */ page) => {
       for (let index = 0; index < 3; index++) await nameField(page, index).fill(playerNames[index]);
       await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
@@ -435,8 +437,8 @@ function notes(results) {
       `${noise(results.floorLoads)} (floor), ${noise(results.helloLoads)} (Hello with defaults).`,
     'Served as a host serves them: every build compressed with Brotli (quality 11) where the browser takes it, ' +
       'else gzip (level 9); the app is its shipped build (`npm run build:web`, the home screen pre-rendered into ' +
-      'index.html), the floors plain `expo export`. First-load bytes: what was fetched before the first screen was ' +
-      `painted, compressed each way. Blocking time: one more cold load of each build per run, traced at ${BLOCKING_CPU_SLOWDOWN}× ` +
+      'index.html), the floors plain `expo export`. First-load bytes: what was fetched by the time the first tap was ' +
+      `answered (the board's chunk apart), compressed each way. Blocking time: one more cold load of each build per run, traced at ${BLOCKING_CPU_SLOWDOWN}× ` +
       'slower CPU without a tap; the main-thread tasks after the first contentful paint add what they run beyond 50 ms.',
     'Android bundle: `expo export -p android` of the app and of the fair floor, as Expo builds them; report only.',
     `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,

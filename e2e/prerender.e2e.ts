@@ -91,6 +91,8 @@ describe.each(DEVICES)('the pre-rendered page on a %s', (device, options) => {
     await waitUntilReady(page);
     expect(await prerenderedNodesLeft(page)).toBe(tagged);
     await waitForStillness(page);
+    // The labels are the app's own by now, where the page's CSS had drawn them.
+    expect(await page.locator('style[data-field-labels]').count()).toBe(0);
     expect((await page.screenshot()).equals(drawn)).toBe(true);
     const field = textbox(page, NAME_FIELDS[0]);
     expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);

@@ -25,15 +25,8 @@ function rootElement(): HTMLElement | null {
 /** The app as the web runs it: the whole app, and the sign on the root once it answers. */
 export function WebRoot() {
   useEffect(() => {
-    // Two frames on, the first layout has reached the screen: the toolkit's fields have
-    // measured themselves and drawn their labels, which the pre-rendered CSS drew till then.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        rootElement()?.setAttribute(READY_ATTRIBUTE, 'true');
-        registerServiceWorker();
-      });
-    });
-    return () => cancelAnimationFrame(frame);
+    rootElement()?.setAttribute(READY_ATTRIBUTE, 'true');
+    registerServiceWorker();
   }, []);
   return <Main />;
 }

@@ -7,7 +7,8 @@
 //   hands them over in order, each only where its control is still the one on top there: a press
 //   never lands on something the app has put over it since, such as a consent form;
 // - keeps what is typed into the fields meanwhile, which the app's first render would clear, and
-//   hands it over as typing, with the focus where the user left it.
+//   hands it over as typing, with the focus where the user left it;
+// - drops the sheet that drew the fields' labels before the app could measure them.
 (function (bundleUrl) {
   let root = document.getElementById('root');
   let presses = [];
@@ -86,6 +87,13 @@
     handOverTyping();
     // After what the app draws at its start has reached the screen.
     setTimeout(handOverPresses, 0);
+    // Two frames on, the app's fields have measured themselves and draw their own labels.
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        const labels = document.querySelector('style[data-field-labels]');
+        if (labels !== null) labels.remove();
+      });
+    });
   }
 
   if (root !== null) {

@@ -20,11 +20,12 @@ const AppRegistry = NativeAppRegistry as WebAppRegistry;
 export type RenderedPage = { html: string; css: string };
 
 // The toolkit's outlined fields keep their resting label hidden until they have measured
-// themselves, which only the browser can do: until the app answers, the page draws each label
-// where the measured field puts it (22 px down its 48 px box), so that the names' fields are
-// labelled from the first paint and nothing moves when the app takes over.
+// themselves, which only the browser can do: until then the page draws each label where the
+// measured field puts it (22 px down its 48 px box), so that the names' fields are labelled from
+// the first paint and nothing moves when the app takes over. The start-up script drops this
+// sheet once the app has drawn its first frames (web/boot.js).
 const fieldLabelCss = `
-#root:not([data-ready]) [data-testid="text-input-outlined-label-inactive"] {
+[data-testid="text-input-outlined-label-inactive"] {
   opacity: 1 !important;
   top: 22px !important;
   max-width: none !important;

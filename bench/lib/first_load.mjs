@@ -17,6 +17,7 @@ import { encodeFor } from './serve.mjs';
  *   answer to its first tap and (for the app) the board look like when they are on screen
  * @property {string} firstControl the text of the first screen's control that gets the first tap
  * @property {(page: Page) => Promise<void>} [openBoard] goes on from the first screen to the board
+ * @property {RegExp} [later] the addresses of code for later screens, fetched ahead in idle time
  */
 
 /**
@@ -33,7 +34,8 @@ import { encodeFor } from './serve.mjs';
  * @property {number} shownMs navigation to the frame that shows the first screen
  * @property {number} fcpMs navigation to the first contentful paint, as the browser reports it
  * @property {number} tapMs how long after that the driver's tap landed
- * @property {Weight} weight everything fetched before the first screen is shown
+ * @property {Weight} weight everything fetched by the time the first tap is answered, but the
+ *   code of later screens
  * @property {Weight | null} boardWeight what going on to the board fetches besides
  */
 
@@ -128,9 +130,14 @@ export async function measureFirstLoad(browser, target) {
       await quiet(page);
     }
     const fetches = await page.evaluate(listFetches);
-    const weight = await weigh(fetches.filter((fetched) => fetched.end <= shownMs));
+    // What the first screen needs to be painted and to answer: a page painted from its HTML
+    // answers only once its script has come too. A later screen's code fetched ahead of time
+    // counts with that screen.
+    const later = (/** @type {string} */ url) => target.later?.test(url) ?? false;
+    const first = fetches.filter((fetched) => fetched.end <= startMs && !later(fetched.url));
+    const weight = await weigh(first);
     if (target.openBoard !== undefined) {
-      boardWeight = await weigh(fetches.filter((fetched) => fetched.end > shownMs));
+      boardWeight = await weigh(fetches.filter((fetched) => !first.includes(fetched)));
     }
     return { startMs, shownMs, fcpMs, tapMs, weight, boardWeight };
   } finally {

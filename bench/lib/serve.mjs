@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes = {
@@ -52,9 +53,10 @@ export function brotliSync(body) {
  * served compressed as a host serves it (encodeFor), the app and the floors alike; each file is
  * compressed once.
  * @param {string} root
+ * @param {number} [port] the port to listen on; one the system picks by default
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function serveBuild(root) {
+export async function serveBuild(root, port = 0) {
   /** @type {Map<string, { body: Buffer, encoding: 'br' | 'gzip' | null }>} */
   const encoded = new Map();
   const server = createServer(async (request, response) => {
@@ -96,7 +98,7 @@ export async function serveBuild(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('No port for the server');
@@ -108,4 +110,12 @@ export async function serveBuild(root) {
         server.close(() => resolve());
       }),
   };
+}
+
+// `node bench/lib/serve.mjs <dir> [port]`: serves a build by hand, as the bench does, for a
+// look in a browser or a Lighthouse run.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [dir = 'dist', port = '4173'] = process.argv.slice(2);
+  const { url } = await serveBuild(path.resolve(dir), Number(port));
+  console.log(`serving ${dir} at ${url}`);
 }
