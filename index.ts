@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { start } from '@/start';
 
-import { Main } from '@/main';
-
-registerRootComponent(Main);
+start();

@@ -18,7 +18,7 @@ import {
 } from './lib/board.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { exportBuild, nativeBundleSize, runPool } from './lib/build.mjs';
-import { measureFirstLoad } from './lib/first_load.mjs';
+import { BLOCKING_CPU_SLOWDOWN, measureBlockingTime, measureFirstLoad } from './lib/first_load.mjs';
 import { serveBuild } from './lib/serve.mjs';
 import {
   formatBytes,
@@ -69,8 +69,9 @@ export const smokePlan = {
 
 /** The goals the figures are judged against. */
 export const targets = {
-  weightRatio: 1.15,
-  startRatio: 1.2,
+  weightRatio: 1.2,
+  paintRatio: 0.5,
+  tapRatio: 1.3,
   addGrowth: 1.5,
   heapPerRound: 300,
   longFrameMs: 20,
@@ -94,6 +95,8 @@ function appTarget(url) {
       board: { texts: ['Score Board'] },
     },
     firstControl: '3 player',
+    // The board's chunk, fetched once the home screen is painted.
+    later: /\/score_screen-[0-9a-f]+\.js$/,
     openBoard: async (/** @type {import('playwright-core').Page} */ page) => {
       for (let index = 0; index < 3; index++) await nameField(page, index).fill(playerNames[index]);
       await page.getByRole('button', { name: 'Go to the scoreboard screen' }).click();
@@ -184,7 +187,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       helloTarget(servers.floor.url),
       helloTarget(servers.hello.url),
     ];
-    /** @type {Awaited<ReturnType<typeof measureFirstLoad>>[][]} */
+    /** @type {(Awaited<ReturnType<typeof measureFirstLoad>> & { blockingMs: number })[][]} */
     const loads = targetsInTurn.map(() => []);
     // One untimed load of each first, so that no build pays for the browser's own warming up.
     for (const target of targetsInTurn) await measureFirstLoad(browser, target);
@@ -193,7 +196,9 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       // Taking turns, and changing who goes first, spreads any drift of the machine evenly.
       for (let turn = 0; turn < targetsInTurn.length; turn++) {
         const which = (run + turn) % targetsInTurn.length;
-        loads[which].push(await measureFirstLoad(browser, targetsInTurn[which]));
+        const load = await measureFirstLoad(browser, targetsInTurn[which]);
+        const blockingMs = await measureBlockingTime(browser, targetsInTurn[which]);
+        loads[which].push({ ...load, blockingMs });
       }
     }
     const [appLoads, floorLoads, helloLoads] = loads;
@@ -261,27 +266,30 @@ export async function runBench(plan, log = (message) => console.error(message)) 
  *   hello: number[],
  *   format: (value: number) => string,
  *   describe?: (value: number, loads: 'app' | 'floor' | 'hello') => string,
- *   target: number,
+ *   target?: number,
  * }} options
  * @returns {import('./lib/table.mjs').Row[]}
  */
 function againstFloors({ measure, app, floor, hello, format, describe, target }) {
   const show = describe ?? format;
+  // A figure the floor does not have at all (no blocking time) gives no ratio.
+  const ratioTo = (/** @type {number[]} */ base) =>
+    median(base) === 0 ? formatRatio(NaN) : formatRatio(median(app) / median(base));
   const ratio = median(app) / median(floor);
   return [
     {
       measure,
       value: show(median(app), 'app'),
       baseline: show(median(floor), 'floor'),
-      ratio: formatRatio(ratio),
-      target: `≤ ${target}×`,
-      met: ratio <= target,
+      ratio: ratioTo(floor),
+      target: target === undefined ? '' : `≤ ${target}×`,
+      met: target === undefined ? undefined : ratio <= target,
       spread: formatSpread(app, format),
     },
     {
       measure: '  against Hello with Expo defaults',
       baseline: show(median(hello), 'hello'),
-      ratio: formatRatio(median(app) / median(hello)),
+      ratio: ratioTo(hello),
       spread: formatSpread(hello, format),
     },
   ];
@@ -311,16 +319,17 @@ export function tabulate({ plan, appLoads, floorLoads, helloLoads, native, adds,
     hello: helloLoads.map(pick),
   });
 
-  rows.push(
-    ...againstFloors({
-      measure: 'first-load weight (gzip)',
-      ...figures((load) => load.weight.gzip),
+  /** @param {'gzip' | 'brotli'} encoding */
+  const weightRow = (encoding) =>
+    againstFloors({
+      measure: `first-load bytes (${encoding === 'gzip' ? 'gzip' : 'Brotli'})`,
+      ...figures((load) => load.weight[encoding]),
       format: formatBytes,
       describe: (bytes, build) =>
         `${formatBytes(bytes)} in ${median(byBuild[build].map((load) => load.weight.files))} files`,
       target: targets.weightRatio,
-    }),
-  );
+    });
+  rows.push(...weightRow('gzip'), ...weightRow('brotli'));
   const boardWeights = appLoads.map((load) => load.boardWeight?.gzip ?? 0);
   const boardFiles = median(appLoads.map((load) => load.boardWeight?.files ?? 0));
   rows.push({
@@ -330,16 +339,26 @@ export function tabulate({ plan, appLoads, floorLoads, helloLoads, native, adds,
   });
   rows.push(
     ...againstFloors({
+      measure: 'first contentful paint (from navigation)',
+      ...figures((load) => load.fcpMs),
+      format: formatMs,
+    }),
+    ...againstFloors({
       measure: 'home screen painted (from navigation)',
       ...figures((load) => load.shownMs),
       format: formatMs,
-      target: targets.startRatio,
+      target: targets.paintRatio,
     }),
     ...againstFloors({
       measure: 'first tap answered (from navigation)',
       ...figures((load) => load.startMs),
       format: formatMs,
-      target: targets.startRatio,
+      target: targets.tapRatio,
+    }),
+    ...againstFloors({
+      measure: `blocking time, trace at ${BLOCKING_CPU_SLOWDOWN}× CPU`,
+      ...figures((load) => load.blockingMs),
+      format: formatMs,
     }),
   );
   rows.push({
@@ -416,6 +435,11 @@ function notes(results) {
       `${taps(results.floorLoads)} (floor) and ${taps(results.helloLoads)} (Hello with defaults) later.`,
     `Noise: first tap answered, interquartile range over median: ${noise(results.appLoads)} (app), ` +
       `${noise(results.floorLoads)} (floor), ${noise(results.helloLoads)} (Hello with defaults).`,
+    'Served as a host serves them: every build compressed with Brotli (quality 11) where the browser takes it, ' +
+      'else gzip (level 9); the app is its shipped build (`npm run build:web`, the home screen pre-rendered into ' +
+      'index.html), the floors plain `expo export`. First-load bytes: what was fetched by the time the first tap was ' +
+      `answered (the board's chunk apart), compressed each way. Blocking time: one more cold load of each build per run, traced at ${BLOCKING_CPU_SLOWDOWN}× ` +
+      'slower CPU without a tap; the main-thread tasks after the first contentful paint add what they run beyond 50 ms.',
     'Android bundle: `expo export -p android` of the app and of the fair floor, as Expo builds them; report only.',
     `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,
   ];

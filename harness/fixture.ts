@@ -77,19 +77,43 @@ function describeConsoleError(text: string, url: string, line: number): string {
   return url === '' ? `console.error: ${text}` : `console.error: ${text} (${url}:${line})`;
 }
 
+/** What a test may change about how the app is opened. */
+export interface OpenOptions {
+  /** Another server's build than the mode's, e.g. a development build. */
+  baseUrl?: string;
+  /** Runs on the new context before the page loads (to hold or route requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** False returns as soon as the page has loaded, before the app answers. */
+  waitForReady?: boolean;
+}
+
+/**
+ * Waits until the app answers: the pre-rendered home screen is on screen before the app's code
+ * has run, and the root says when the app has taken it over (`data-ready`).
+ */
+export async function waitUntilReady(page: Page, timeout = HOME_SCREEN_TIMEOUT_MS): Promise<void> {
+  await page.locator('#root[data-ready="true"]').waitFor({ state: 'attached', timeout });
+  await page
+    .getByText('ScoreBoard', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
 /**
  * Opens the build of the given ad mode at route (the home screen by default) in a new phone-sized
- * context, and waits until the home screen's title is on screen. `device` changes the context
+ * context, and waits until the app answers there. `device` changes the context
  * (a touch screen, another viewport).
  */
 export async function openApp(
   mode: AdMode = 'off',
   route = '/',
   device: BrowserContextOptions = {},
+  options: OpenOptions = {},
 ): Promise<OpenedApp> {
-  const baseUrl = baseUrlOf(mode);
+  const baseUrl = options.baseUrl ?? baseUrlOf(mode);
   const context = await (await launchedBrowser()).newContext({ ...PHONE, ...device });
   contexts.add(context);
+  await options.beforeLoad?.(context);
 
   const externalRequests: string[] = [];
   await context.route(
@@ -111,15 +135,13 @@ export async function openApp(
   page.on('crash', () => errors.push('crash: the page crashed'));
 
   await page.goto(new URL(route, baseUrl).href);
+  if (options.waitForReady === false) return { page, errors, externalRequests };
   try {
-    await page
-      .getByText('ScoreBoard', { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: HOME_SCREEN_TIMEOUT_MS });
+    await waitUntilReady(page);
   } catch (cause) {
     const seen = errors.length > 0 ? errors.join('\n') : 'none';
     throw new Error(
-      `The home screen of the "${mode}" build did not show within ${HOME_SCREEN_TIMEOUT_MS} ms.\n` +
+      `The home screen of the "${mode}" build did not answer within ${HOME_SCREEN_TIMEOUT_MS} ms.\n` +
         `Errors on the page: ${seen}`,
       { cause },
     );

@@ -51,8 +51,16 @@ export function artifactsDir(projectRoot: string): string {
   return path.join(projectRoot, 'test-artifacts');
 }
 
-function outputDir(projectRoot: string, mode: AdMode): string {
-  return path.join(artifactsDir(projectRoot), `web-${mode}`);
+/** A production build, as shipped, or a development one (React's own checks on). */
+export type BuildKind = 'release' | 'dev';
+
+/** The build's name in test-artifacts: web-<mode>, or web-<mode>-dev. */
+function buildName(mode: AdMode, kind: BuildKind): string {
+  return kind === 'dev' ? `web-${mode}-dev` : `web-${mode}`;
+}
+
+function outputDir(projectRoot: string, mode: AdMode, kind: BuildKind = 'release'): string {
+  return path.join(artifactsDir(projectRoot), buildName(mode, kind));
 }
 
 async function readIfPresent(file: string): Promise<string | undefined> {
@@ -133,12 +141,24 @@ function tail(text: string, lines: number): string {
   return text.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
-function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile: string) {
+function runExport(
+  projectRoot: string,
+  mode: AdMode,
+  kind: BuildKind,
+  cacheDir: string,
+  logFile: string,
+) {
   return new Promise<void>((resolve, reject) => {
     const log = createWriteStream(logFile);
+    // The shipped build: the export with its pre-rendered home screen (web/build.mjs).
     const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', outputDir(projectRoot, mode)],
+      process.execPath,
+      [
+        'web/build.mjs',
+        '--output-dir',
+        outputDir(projectRoot, mode, kind),
+        ...(kind === 'dev' ? ['--dev'] : []),
+      ],
       {
         cwd: projectRoot,
         env: {
@@ -164,7 +184,7 @@ function runExport(projectRoot: string, mode: AdMode, cacheDir: string, logFile:
         readIfPresent(logFile).then((text) => {
           reject(
             new Error(
-              `expo export for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
+              `build:web for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
                 `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,
             ),
           );
@@ -179,11 +199,13 @@ async function ensureWebBuild(
   mode: AdMode,
   newestSource: number,
   force: boolean,
+  kind: BuildKind = 'release',
 ): Promise<WebBuild> {
   const started = Date.now();
   const artifacts = artifactsDir(projectRoot);
-  const dir = outputDir(projectRoot, mode);
-  const stampFile = path.join(artifacts, `web-${mode}.build.json`);
+  const name = buildName(mode, kind);
+  const dir = outputDir(projectRoot, mode, kind);
+  const stampFile = path.join(artifacts, `${name}.build.json`);
   const key = await buildKey(projectRoot, mode, process.env);
 
   const stamp = await readStamp(stampFile);
@@ -192,7 +214,7 @@ async function ensureWebBuild(
     return { mode, dir, rebuilt: false, seconds: (Date.now() - started) / 1000 };
   }
 
-  const cacheDir = path.join(artifacts, 'metro-cache', mode);
+  const cacheDir = path.join(artifacts, 'metro-cache', kind === 'dev' ? `${mode}-dev` : mode);
   const cacheKeyFile = path.join(cacheDir, 'key');
   if ((await readIfPresent(cacheKeyFile)) !== key) {
     await rm(cacheDir, { recursive: true, force: true });
@@ -205,7 +227,7 @@ async function ensureWebBuild(
   await rm(stampFile, { force: true });
   await rm(dir, { recursive: true, force: true });
 
-  await runExport(projectRoot, mode, cacheDir, path.join(logDir, `export-${mode}.log`));
+  await runExport(projectRoot, mode, kind, cacheDir, path.join(logDir, `export-${name}.log`));
   await writeFile(stampFile, JSON.stringify({ key, startedAt: started } satisfies Stamp));
   return { mode, dir, rebuilt: true, seconds: (Date.now() - started) / 1000 };
 }
@@ -261,4 +283,14 @@ export async function ensureWebBuilds(
     throw new Error(failures.map((f) => (f instanceof Error ? f.message : String(f))).join('\n\n'));
   }
   return results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+}
+
+/**
+ * The development build of one ad mode in test-artifacts/web-<mode>-dev, kept like the others
+ * while it is up to date: React's checks (a pre-rendered page that the app would draw otherwise
+ * among them) report to the console there.
+ */
+export async function ensureDevWebBuild(projectRoot: string, mode: AdMode): Promise<WebBuild> {
+  const newestSource = await newestSourceTime(projectRoot);
+  return ensureWebBuild(projectRoot, mode, newestSource, process.env.E2E_REBUILD === '1', 'dev');
 }

@@ -1,6 +1,7 @@
 // Exports the builds that the benchmark measures.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { readdir, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 
 /**
- * Runs `expo export -p <platform>` for the project in `projectDir` into `outDir`, offline and
+ * Runs `expo export -p <platform>` (or the project's own web build, web/build.mjs) for the project in `projectDir` into `outDir`, offline and
  * non-interactive. The log is kept and shown only if the export fails.
  * @param {string} projectDir
  * @param {string} outDir
@@ -24,7 +25,13 @@ export async function exportBuild(projectDir, outDir, platform = 'web') {
   await rm(outDir, { recursive: true, force: true });
   const started = performance.now();
   const log = [];
-  const args = [cli, 'export', '-p', platform, '--output-dir', outDir];
+  // A project that ships its web build through its own build script (the app's pre-rendered
+  // page) is measured as that script builds it.
+  const shippedWeb = path.join(projectDir, 'web', 'build.mjs');
+  const args =
+    platform === 'web' && existsSync(shippedWeb)
+      ? [shippedWeb, '--output-dir', outDir]
+      : [cli, 'export', '-p', platform, '--output-dir', outDir];
   const code = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
@@ -38,7 +45,7 @@ export async function exportBuild(projectDir, outDir, platform = 'web') {
   });
   if (code !== 0) {
     const where = path.relative(process.cwd(), projectDir) || '.';
-    throw new Error(`expo export failed in ${where}:\n${Buffer.concat(log).toString()}`);
+    throw new Error(`the export failed in ${where}:\n${Buffer.concat(log).toString()}`);
   }
   return performance.now() - started;
 }

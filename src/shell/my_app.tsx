@@ -1,11 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
 import { AdsOverlay } from '@/ads/platform_ads_client';
@@ -20,6 +16,7 @@ import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/ui/texts';
 
+import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';

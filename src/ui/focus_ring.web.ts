@@ -8,7 +8,7 @@ import { colors } from './theme';
 // clipping cannot reach them; the toolkit's round icon buttons (found by the test id it gives
 // them) take the ring round as well. A text field's ring goes round its whole outline instead,
 // outside.
-const css = `
+export const focusRingCss = `
 :focus-visible {
   outline: 2px solid ${colors.white} !important;
   outline-offset: -2px !important;
@@ -32,14 +32,19 @@ input:focus-visible {
 
 let installed = false;
 
-/** Makes keyboard focus visible on every control, and the focused field whole; once, at start. */
+/**
+ * Makes keyboard focus visible on every control, and the focused field whole; once, at start. A
+ * pre-rendered page carries the sheet already (`<style data-focus-ring>`).
+ */
 export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  const sheet = document.createElement('style');
-  sheet.dataset.focusRing = '';
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
+  if (document.querySelector('style[data-focus-ring]') === null) {
+    const sheet = document.createElement('style');
+    sheet.dataset.focusRing = '';
+    sheet.textContent = focusRingCss;
+    document.head.appendChild(sheet);
+  }
   // The browser brings a focused field's input into view, but not the label floating above it
   // nor the ring around it: the whole field, with room for its ring, comes into view instead.
   document.addEventListener('focusin', (event) => {

@@ -1,5 +1,6 @@
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type DimensionValue,
   Platform,
   Pressable,
   StyleSheet,
@@ -283,7 +284,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       <View
         style={[
           styles.bottomBar,
-          { minHeight: height / 10 + bottom, paddingBottom: BAR_PADDING + bottom },
+          { minHeight: barMinHeight(height, bottom), paddingBottom: BAR_PADDING + bottom },
         ]}
         onLayout={onBottomBarLayout}
       >
@@ -297,6 +298,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     </View>
   );
 }
+
+// On the web the tenth is the browser's to work out, in CSS: the page is pre-rendered without a
+// window, and a size read from one would differ from the browser's, where the pre-rendered
+// attribute is kept as it stands.
+const barMinHeight = (height: number, bottom: number): DimensionValue =>
+  Platform.OS === 'web' ? (`calc(10dvh + ${bottom}px)` as DimensionValue) : height / 10 + bottom;
 
 // The toolkit's button keeps its label on one line; on the web, where the window can be narrow
 // or zoomed, the label may wrap instead of being cut short.

@@ -1,0 +1,173 @@
+/**
+ * The pre-rendered first page: the home screen arrives drawn in index.html, and the app takes
+ * those very nodes over once its bundle has run. Checked with the bundle held back, so that the
+ * page stays in its pre-rendered state for as long as the test needs: what is tapped and typed
+ * meanwhile reaches the app, React finds nothing to redraw (its development build says so on
+ * the console), and the nodes on screen before are the ones the app then uses.
+ */
+import path from 'node:path';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import type { AdMode } from '../harness/ad_modes';
+import { DESKTOP, openApp, TOUCH_PHONE, waitUntilReady } from '../harness/fixture';
+import { serveStatic, type StaticServer } from '../harness/static_server';
+import { ensureDevWebBuild } from '../harness/web_build';
+
+import { NAME_FIELDS, TEXT } from './app_view';
+import {
+  button,
+  countTile,
+  isSelected,
+  text,
+  textbox,
+  waitForBoard,
+  waitForStillness,
+} from './game_helpers';
+
+const DEVICES: [string, BrowserContextOptions][] = [
+  ['touch phone', TOUCH_PHONE],
+  ['desktop', DESKTOP],
+];
+
+const BUNDLE = '**/_expo/static/js/web/index-*.js';
+const DEV_SERVER_CHANNEL =
+  /^console\.error: WebSocket connection to 'ws:\/\/[^']*\/(hot|message)' failed/;
+
+/** The app's bundle, held back until `release` is called. */
+function heldBundle() {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (context: BrowserContext) => {
+    await context.route(BUNDLE, async (route) => {
+      await released;
+      await route.continue();
+    });
+  };
+  return { hold, release: () => release() };
+}
+
+/** Opens the build with its bundle held: the page as the browser draws it from the HTML. */
+async function openPrerendered(mode: AdMode, device: BrowserContextOptions) {
+  const bundle = heldBundle();
+  const app = await openApp(mode, '/', device, { beforeLoad: bundle.hold, waitForReady: false });
+  await text(app.page, TEXT.homeTitle).waitFor();
+  expect(await app.page.locator('#root').getAttribute('data-ready')).toBeNull();
+  return { ...app, release: bundle.release };
+}
+
+/** A tap on a touch screen, a click with the mouse elsewhere. */
+async function press(page: Page, device: BrowserContextOptions, name: string, role = 'radio') {
+  const control = page.getByRole(role as 'radio', { name, exact: true });
+  if (device.hasTouch === true) await control.tap();
+  else await control.click();
+}
+
+/** Tags every element of the root, so that the test can tell them from ones drawn later. */
+async function tagPrerenderedNodes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const nodes = document.querySelectorAll('#root *');
+    nodes.forEach((node) => Object.assign(node, { prerendered: true }));
+    return nodes.length;
+  });
+}
+
+/** How many of the tagged elements are still in the page. */
+function prerenderedNodesLeft(page: Page): Promise<number> {
+  return page.evaluate(
+    () => [...document.querySelectorAll('#root *')].filter((node) => 'prerendered' in node).length,
+  );
+}
+
+describe.each(DEVICES)('the pre-rendered page on a %s', (device, options) => {
+  it('is taken over node for node: the app answers on the very nodes drawn from the HTML', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    const tagged = await tagPrerenderedNodes(page);
+    expect(tagged).toBeGreaterThan(50);
+    // Drawn by the page's own CSS: the field labels in place, the bottom bar at its height.
+    await waitForStillness(page);
+    const drawn = await page.screenshot();
+
+    release();
+    await waitUntilReady(page);
+    expect(await prerenderedNodesLeft(page)).toBe(tagged);
+    await waitForStillness(page);
+    // The labels are the app's own by now, where the page's CSS had drawn them.
+    expect(await page.locator('style[data-field-labels]').count()).toBe(0);
+    expect((await page.screenshot()).equals(drawn)).toBe(true);
+    const field = textbox(page, NAME_FIELDS[0]);
+    expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);
+
+    await press(page, options, '4 player');
+    await textbox(page, NAME_FIELDS[3]).waitFor();
+    expect(await isSelected(countTile(page, 4))).toBe(true);
+    expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('hands the app what was typed and pressed before it answered, in order', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    const first = textbox(page, NAME_FIELDS[0]);
+    if (options.hasTouch === true) await first.tap();
+    else await first.click();
+    await page.keyboard.type('Sara');
+    await press(page, options, '3 player');
+    await textbox(page, NAME_FIELDS[1]).focus();
+    await page.keyboard.type('Omar');
+
+    release();
+    await waitUntilReady(page);
+    await textbox(page, NAME_FIELDS[2]).waitFor();
+    expect(await isSelected(countTile(page, 3))).toBe(true);
+    expect(await first.inputValue()).toBe('Sara');
+    await expect(textbox(page, NAME_FIELDS[1]).inputValue()).resolves.toBe('Omar');
+    // Typing goes on where the user left it.
+    await page.keyboard.type('!');
+    expect(await textbox(page, NAME_FIELDS[1]).inputValue()).toBe('Omar!');
+
+    // The app has the names, not only the fields: they head the board's columns.
+    await textbox(page, NAME_FIELDS[2]).fill('Lina');
+    await button(page, TEXT.go).click();
+    await waitForBoard(page);
+    for (const name of ['Sara', 'Omar!', 'Lina']) await text(page, name).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('drops a press that the consent form now covers', async () => {
+    const { page, errors, release } = await openPrerendered('consent-accept', options);
+    await press(page, options, '4 player');
+
+    release();
+    await waitUntilReady(page);
+    await text(page, 'Test consent form').waitFor();
+    await button(page, 'Consent').click();
+    await text(page, 'Test consent form').waitFor({ state: 'detached' });
+    expect(await isSelected(countTile(page, 2))).toBe(true);
+    expect(await textbox(page, NAME_FIELDS[3]).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the development build', () => {
+  let server: StaticServer | undefined;
+
+  beforeAll(async () => {
+    const build = await ensureDevWebBuild(path.resolve(__dirname, '..'), 'off');
+    server = await serveStatic(build.dir);
+  }, 300_000);
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it.each(DEVICES)(
+    'takes the pre-rendered page over without a word from React on a %s',
+    async (_device, options) => {
+      const { page, errors } = await openApp('off', '/', options, { baseUrl: server?.url });
+      await press(page, options, '3 player');
+      await textbox(page, NAME_FIELDS[2]).waitFor();
+      // A development bundle looks for the dev server's reload channel, which a plain server
+      // of the export does not have.
+      expect(errors.filter((error) => !DEV_SERVER_CHANNEL.test(error))).toEqual([]);
+    },
+  );
+});

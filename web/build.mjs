@@ -1,0 +1,145 @@
+#!/usr/bin/env node
+// @ts-check
+// `npm run build:web [-- --output-dir <dir>] [--dev]`: the shipped web build. Exports the web
+// bundle (`expo export -p web`), renders the home screen with the app's own code, bundled by the
+// same Metro config and settings as the browser's bundle, writes it with its CSS into
+// index.html, and (for a production build) generates the service worker that precaches the whole
+// export. The build-time settings come from the environment, as for `expo export`.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { generateSW } from 'workbox-build';
+
+import page from './page.js';
+
+const { prerenderedPage } = page;
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, capture?: boolean }} [options]
+ * @returns {Promise<string>}
+ */
+function run(command, args, { env = process.env, capture = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.setEncoding('utf8').on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve(out);
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
+    });
+  });
+}
+
+/**
+ * Bundles web/render_entry.tsx for the web, as the export bundles the app, and runs it.
+ * @param {boolean} dev
+ * @returns {Promise<import('./page.js').RenderedPage>}
+ */
+async function renderHomeScreen(dev) {
+  const dir = await mkdtemp(path.join(tmpdir(), 'scoreboard-render-'));
+  try {
+    const bundle = path.join(dir, 'render.js');
+    await run(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        'web/render_entry.tsx',
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        path.join(dir, 'assets'),
+        '--dev',
+        String(dev),
+        '--minify',
+        'false',
+      ],
+      // The same environment as the export's, so that the same settings are inlined. Only the
+      // export's tree shaking is left out: it is for the browser's download, and Metro's tree
+      // shaking only works on a full export.
+    );
+    const json = await run(
+      process.execPath,
+      [path.join(projectRoot, 'web/render_page.cjs'), bundle],
+      {
+        capture: true,
+      },
+    );
+    return JSON.parse(json);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** @param {string} outputDir */
+async function writeServiceWorker(outputDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*'],
+    swDest: path.join(outputDir, 'sw.js'),
+    // The bundles' names carry their content's hash already.
+    dontCacheBustURLsMatching: /^_expo\/static\//,
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    // Any address of the app opens the app, offline too.
+    navigateFallback: '/index.html',
+    inlineWorkboxRuntime: true,
+    // A new version waits for the next start; it never takes over an open game.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
+  process.stdout.write(
+    `service worker: ${count} files precached, ${(size / 1024).toFixed(1)} KiB\n`,
+  );
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      'output-dir': { type: 'string', default: 'dist' },
+      dev: { type: 'boolean', default: false },
+    },
+  });
+  const outputDir = path.resolve(projectRoot, values['output-dir'] ?? 'dist');
+  const dev = values.dev ?? false;
+
+  await run('npx', [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(dev ? ['--dev'] : []),
+  ]);
+  const rendered = await renderHomeScreen(dev);
+  const index = path.join(outputDir, 'index.html');
+  const boot = await readFile(path.join(projectRoot, 'web/boot.js'), 'utf8');
+  await writeFile(index, prerenderedPage(await readFile(index, 'utf8'), rendered, boot));
+  process.stdout.write(`pre-rendered the home screen into ${path.relative(projectRoot, index)}\n`);
+  if (!dev) await writeServiceWorker(outputDir);
+}
+
+main().catch((error) => {
+  process.stderr.write(`build:web: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
