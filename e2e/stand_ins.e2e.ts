@@ -5,7 +5,7 @@
  */
 import type { BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
+import { DESKTOP, openApp, TOUCH_PHONE, waitUntilReady } from '../harness/fixture';
 import { TEXT } from './app_view';
 import { axTree, focusedNode } from './ax_tree';
 import {
@@ -105,7 +105,8 @@ describe.each(DEVICES)('the stand-ins on a %s', (_, device) => {
       else await route.continue();
     });
     await page.reload();
-    await text(page, TEXT.homeTitle).first().waitFor();
+    // The home screen is painted before the app's code has run; wait for the app itself.
+    await waitUntilReady(page);
     await waitForAds(page, (ads) => ads.live === 1);
     expect(held.length).toBeGreaterThan(0);
 
