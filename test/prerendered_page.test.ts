@@ -27,7 +27,8 @@ describe('prerenderedPage', () => {
 
     expect(body).toContain(`<div id="root">${rendered.html}</div>`);
     expect(head).toContain(rendered.css);
-    expect(head).toContain(`<link rel="preload" href="${BUNDLE}" as="script" />`);
+    // Nothing fetches the bundle before the first paint.
+    expect(page).not.toContain('rel="preload"');
     expect(head).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     // The bundle is asked for by the start-up script only, never by a tag of its own.
     expect(page).not.toContain('<script src=');

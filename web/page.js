@@ -29,8 +29,10 @@ function prerenderedPage(exported, rendered, boot) {
   if (!boot.includes("'__BUNDLE_URL__'")) {
     throw new Error('the start-up script has no place for the bundle address');
   }
+  // No preload of the bundle: fetched alongside the page, it competes with the first paint on a
+  // slow line (Lighthouse's mobile run put the largest paint at 1.9 s with it, 0.8 s without),
+  // and the start-up script asks for it once that paint is on screen.
   const head = [
-    `<link rel="preload" href="${bundleUrl}" as="script" />`,
     exported.includes('rel="manifest"') ? '' : `<link rel="manifest" href="${MANIFEST_URL}" />`,
     rendered.css,
   ]
