@@ -132,6 +132,44 @@ describe.each(DEVICES)('the pre-rendered page on a %s', (device, options) => {
     expect(errors).toEqual([]);
   });
 
+  it('answers a press made while it takes the page over', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    // A slow phone's CPU, so that taking the page over lasts long enough to press meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    // Where the app stood when the press reached the page, seen before anything else sees it.
+    await page.evaluate(() => {
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          const root = document.getElementById('root');
+          Object.assign(window, {
+            pressedWhile: root?.getAttribute('data-ready') ?? 'taking over',
+          });
+        },
+        { capture: true, once: true },
+      );
+    });
+
+    // Pressed where the tile is, at once: a locator's own checks would wait out the take-over.
+    const tile = await countTile(page, 4).boundingBox();
+    if (tile === null) throw new Error('The "4 player" tile is not on screen');
+    const [x, y] = [tile.x + tile.width / 2, tile.y + tile.height / 2];
+
+    release();
+    await page.locator('#root[data-taking-over]').waitFor({ state: 'attached' });
+    if (options.hasTouch === true) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await textbox(page, NAME_FIELDS[3]).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => (window as { pressedWhile?: string }).pressedWhile)).toBe(
+      'taking over',
+    );
+    expect(await isSelected(countTile(page, 4))).toBe(true);
+    await waitUntilReady(page);
+    expect(errors).toEqual([]);
+  });
+
   it('drops a press that the consent form now covers', async () => {
     const { page, errors, release } = await openPrerendered('consent-accept', options);
     await press(page, options, '4 player');

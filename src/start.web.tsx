@@ -2,13 +2,18 @@
 // app is built, see web/build.mjs), and the app takes those nodes over instead of drawing them
 // again. The dev server's page has an empty root, where the app is drawn from scratch.
 //
-// Once the app answers, the root carries `data-ready="true"`: the page's start-up script hands
-// over the presses and text it held until then, and tests wait for it.
+// As soon as the app has started taking the page over, the root carries `data-taking-over`: from
+// then on a press goes to the app itself, which takes over at once the part of the page it lands
+// on. A build whose consent form comes up at the start leaves it out, so that presses wait for
+// the form and never land under it. Once the app answers, the root carries `data-ready="true"`:
+// the page's start-up script hands over the text (and any presses) it held until then, and tests
+// wait for it.
 import 'expo';
 
 import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import type { webAdsModes, webConsentModes } from '@/config/settings';
 import { Main } from '@/main';
 import { registerServiceWorker } from '@/offline/service_worker';
 
@@ -17,6 +22,23 @@ export const APP_KEY = 'main';
 
 /** The attribute the root carries once the app has taken the page over and answers. */
 export const READY_ATTRIBUTE = 'data-ready';
+
+/** The attribute the root carries once the app listens to the page's events. */
+export const TAKING_OVER_ATTRIBUTE = 'data-taking-over';
+
+// Whether the simulated consent form comes up over the home screen as the app starts: only with
+// simulated ads, and a consent mode that asks. Spelled out in full so that the bundler inlines
+// the values and the build carries only the answer; the app config has stopped the build on a
+// value the lists do not hold.
+const adsSimulated =
+  process.env.EXPO_PUBLIC_WEB_ADS !== undefined &&
+  process.env.EXPO_PUBLIC_WEB_ADS !== '' &&
+  process.env.EXPO_PUBLIC_WEB_ADS !== ('off' satisfies (typeof webAdsModes)[0]);
+const consentFormAtStart =
+  adsSimulated &&
+  process.env.EXPO_PUBLIC_WEB_CONSENT !== undefined &&
+  process.env.EXPO_PUBLIC_WEB_CONSENT !== '' &&
+  process.env.EXPO_PUBLIC_WEB_CONSENT !== ('not-required' satisfies (typeof webConsentModes)[0]);
 
 function rootElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('root');
@@ -39,9 +61,11 @@ export function start(): void {
     AppRegistry.runApplication(APP_KEY, { rootTag });
     return;
   }
-  // Taking the pre-rendered page over is split into short slices: a tap in the meantime is
-  // answered as soon as the part it lands on is ready, instead of after the whole of it.
+  // Taking the pre-rendered page over is split into short slices, so that it blocks nothing for
+  // long. A press in the meantime makes React finish it at once and then answer the press, which
+  // is sooner than holding the press until the whole of it has run and handing it over then.
   startTransition(() => {
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true });
   });
+  if (!consentFormAtStart) rootTag.setAttribute(TAKING_OVER_ATTRIBUTE, 'true');
 }

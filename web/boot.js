@@ -3,9 +3,11 @@
 // - asks for the app's bundle once that screen has been painted, two animation frames on, so that
 //   running the bundle never delays the first frame (a tab opened in the background gets no
 //   frames, and asks at once);
-// - holds the presses made on the page until the app answers (the root's `data-ready`), then
-//   hands them over in order, each only where its control is still the one on top there: a press
-//   never lands on something the app has put over it since, such as a consent form;
+// - holds the presses made on the page before the app's code has run, until the app answers (the
+//   root's `data-ready`), then hands them over in order, each only where its control is still the
+//   one on top there: a press never lands on something the app has put over it since, such as a
+//   consent form. Once the app listens to the page (the root's `data-taking-over`), a press goes
+//   straight to it: the app then takes over the part of the page it lands on at once;
 // - keeps what is typed into the fields meanwhile, which the app's first render would clear, and
 //   hands it over as typing, with the focus where the user left it;
 // - drops the sheet that drew the fields' labels before the app could measure them.
@@ -19,10 +21,14 @@
     return holding && root !== null && node instanceof Node && root.contains(node);
   }
 
+  function appListens() {
+    return root !== null && root.hasAttribute('data-taking-over');
+  }
+
   document.addEventListener(
     'click',
     function (event) {
-      if (!onPage(event.target)) return;
+      if (!onPage(event.target) || appListens()) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       // A click from the keyboard (Enter or Space on a focused control) has no point of its own.
@@ -98,10 +104,11 @@
 
   if (root !== null) {
     new MutationObserver(function (changes, observer) {
+      if (appListens() && presses.length > 0) setTimeout(handOverPresses, 0);
       if (root.getAttribute('data-ready') !== 'true') return;
       observer.disconnect();
       handOver();
-    }).observe(root, { attributes: true, attributeFilter: ['data-ready'] });
+    }).observe(root, { attributes: true, attributeFilter: ['data-ready', 'data-taking-over'] });
   }
 
   let requested = false;
