@@ -4,7 +4,7 @@ import { openBoard, renderGameWith } from '@test/game';
 import type { ConsentInfo } from '@test/google_mobile_ads_mock';
 
 import { ConsentRefusedError, GoogleMobileAdsClient } from './google_mobile_ads_client';
-import type { LoadCallbacks } from './types';
+import { loadCallbacks } from '@test/ad_callbacks';
 
 // The native client over a stand-in for the SDK that records every call and lets a test answer
 // the consent platform's questions.
@@ -42,10 +42,6 @@ function deferred<T>() {
     resolve = r;
   });
   return { promise, resolve };
-}
-
-function loadCallbacks() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
 }
 
 beforeEach(() => {

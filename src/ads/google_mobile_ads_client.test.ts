@@ -1,7 +1,8 @@
 import { GoogleMobileAdsClient } from './google_mobile_ads_client';
 import { InterstitialAdSlot } from './interstitial_ad_slot';
 import type { InterstitialAd as MockAd } from '@test/google_mobile_ads_mock';
-import type { AdHandle, FullScreenContentCallbacks, LoadCallbacks } from './types';
+import type { AdHandle, LoadCallbacks } from './types';
+import { fullScreenCallbacks, loadCallbacks } from '@test/ad_callbacks';
 
 // Records what the client does with the SDK and lets a test fire the SDK's events.
 
@@ -13,17 +14,6 @@ function lastAd(): MockAd {
   const ad = sdk.InterstitialAd.made.at(-1);
   if (ad === undefined) throw new Error('no ad was made');
   return ad;
-}
-
-function loadCallbacks() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
-}
-
-function fullScreenCallbacks() {
-  return {
-    onAdDismissedFullScreenContent: jest.fn(),
-    onAdFailedToShowFullScreenContent: jest.fn(),
-  } satisfies FullScreenContentCallbacks;
 }
 
 // Lets promise reactions run.

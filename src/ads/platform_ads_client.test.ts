@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start loads the modules afresh */
+import { loadCallbacks } from '@test/ad_callbacks';
+
 import type { InterstitialAdsClient } from './types';
 
 type Registry = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
@@ -38,7 +40,7 @@ function startApp(withAdsModule: boolean): {
 describe('the ads client of Android and iOS', () => {
   it('runs without ads, never loading the SDK, where the binary lacks its native module', () => {
     const { client, sdkEvaluated } = startApp(false);
-    const callbacks = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const callbacks = loadCallbacks();
     client.load('ca-app-pub-3940256099942544/1033173712', {}, callbacks);
     expect(sdkEvaluated()).toBe(false);
     expect(callbacks.onAdLoaded).not.toHaveBeenCalled();

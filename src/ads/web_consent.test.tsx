@@ -2,17 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
-import type { LoadCallbacks } from './types';
 import { ConsentFormOverlay, SimulatedConsentPlatform, type WebConsentMode } from './web_consent';
 import { simulatedLoadDelay, WebStandInAdsClient } from './web_stand_in';
+import { loadCallbacks } from '@test/ad_callbacks';
 
 // These tests wait on promises, so Jest times them; a first render of the screen on a machine
 // busy with other test runs can take several seconds of that.
 jest.setTimeout(30_000);
-
-function loadCallbacks() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
-}
 
 // Lets promise reactions run under fake timers.
 const flush = () => act(() => Promise.resolve());

@@ -3,19 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
 import { InterstitialAdSlot } from './interstitial_ad_slot';
-import type { AdHandle, LoadCallbacks } from './types';
+import type { AdHandle } from './types';
 import { simulatedLoadDelay, StandInOverlay, WebStandInAdsClient } from './web_stand_in';
-
-function loadCallbacks() {
-  return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies LoadCallbacks;
-}
-
-function fullScreenCallbacks() {
-  return {
-    onAdDismissedFullScreenContent: jest.fn(),
-    onAdFailedToShowFullScreenContent: jest.fn(),
-  };
-}
+import { fullScreenCallbacks, loadCallbacks } from '@test/ad_callbacks';
 
 function loadOne(client: WebStandInAdsClient) {
   const callbacks = loadCallbacks();
