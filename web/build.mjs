@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
 import page from './page.js';
@@ -112,6 +113,22 @@ async function writeServiceWorker(outputDir) {
   );
 }
 
+/**
+ * The page's start-up script (web/boot.js), minified for a production build: it comes with every
+ * first visit, inside the page. A development build keeps it as written, to be read in the
+ * browser.
+ * @param {boolean} dev
+ * @returns {Promise<string>}
+ */
+async function startUpScript(dev) {
+  const source = await readFile(path.join(projectRoot, 'web/boot.js'), 'utf8');
+  if (dev) return source;
+  // Single quotes keep the bundle address's placeholder as prerenderedPage looks for it.
+  const { code } = await minify(source, { format: { comments: false, quote_style: 1 } });
+  if (code === undefined) throw new Error('the start-up script did not minify');
+  return code;
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -133,7 +150,7 @@ async function main() {
   ]);
   const rendered = await renderHomeScreen(dev);
   const index = path.join(outputDir, 'index.html');
-  const boot = await readFile(path.join(projectRoot, 'web/boot.js'), 'utf8');
+  const boot = await startUpScript(dev);
   await writeFile(index, prerenderedPage(await readFile(index, 'utf8'), rendered, boot));
   process.stdout.write(`pre-rendered the home screen into ${path.relative(projectRoot, index)}\n`);
   if (!dev) await writeServiceWorker(outputDir);
