@@ -1,5 +1,6 @@
 // `npm run bench`: exports the app's web build, its two floors (a "Hello" built like the app, and
-// the same "Hello" built with Expo's defaults) and the seeded build of the app, serves them on
+// the same "Hello" built with Expo's defaults), the least home screen the toolkit allows, and the
+// seeded build of the app, serves them on
 // 127.0.0.1, measures them side by side in Chromium, weighs the Android bundles of the app and
 // of the "Hello" built like it, and prints one table. `--smoke` does the same with one run of one
 // tiny game, to show that the harness still works.
@@ -104,6 +105,15 @@ function appTarget(url) {
   };
 }
 
+/**
+ * The least home screen (bench/least) shows the app's first screen's texts, and has no board.
+ * @param {string} url
+ */
+function leastTarget(url) {
+  const { sights, firstControl } = appTarget(url);
+  return { url, sights: { shown: sights.shown, answered: sights.answered }, firstControl };
+}
+
 /** Either "Hello": the fair floor and the one built with Expo's defaults look the same. */
 /** @param {string} url */
 function helloTarget(url) {
@@ -134,12 +144,14 @@ export async function runBench(plan, log = (message) => console.error(message)) 
     app: repoRoot,
     floor: path.join(benchDir, 'floor'),
     hello: path.join(benchDir, 'hello'),
+    least: path.join(benchDir, 'least'),
     seeded: path.join(benchDir, 'seeded'),
   };
   const web = {
     app: path.join(distDir, 'app'),
     floor: path.join(distDir, 'floor'),
     hello: path.join(distDir, 'hello'),
+    least: path.join(distDir, 'least'),
     seeded: path.join(distDir, 'seeded'),
   };
   const android = {
@@ -178,6 +190,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
     app: await serveBuild(web.app),
     floor: await serveBuild(web.floor),
     hello: await serveBuild(web.hello),
+    least: await serveBuild(web.least),
     seeded: await serveBuild(web.seeded),
   };
   const browser = await launchChromium();
@@ -186,6 +199,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       appTarget(servers.app.url),
       helloTarget(servers.floor.url),
       helloTarget(servers.hello.url),
+      leastTarget(servers.least.url),
     ];
     /** @type {(Awaited<ReturnType<typeof measureFirstLoad>> & { blockingMs: number })[][]} */
     const loads = targetsInTurn.map(() => []);
@@ -201,7 +215,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
         loads[which].push({ ...load, blockingMs });
       }
     }
-    const [appLoads, floorLoads, helloLoads] = loads;
+    const [appLoads, floorLoads, helloLoads, leastLoads] = loads;
 
     /** @type {Map<number, number[]>} */
     const adds = new Map();
@@ -242,6 +256,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       appLoads,
       floorLoads,
       helloLoads,
+      leastLoads,
       native,
       adds,
       heaps,
@@ -257,25 +272,29 @@ export async function runBench(plan, log = (message) => console.error(message)) 
 }
 
 /**
- * A row weighed against the fair floor, with its target, and under it the same figure weighed
- * against the "Hello" built with Expo's defaults, for information.
+ * A row weighed against the fair floor, with its target; under it the least home screen's own
+ * figure against the same floor and target, which says how near the target the toolkit lets any
+ * home screen of this design come; and the app's figure weighed against the "Hello" built with
+ * Expo's defaults, for information.
  * @param {{
  *   measure: string,
  *   app: number[],
  *   floor: number[],
  *   hello: number[],
+ *   least: number[],
  *   format: (value: number) => string,
- *   describe?: (value: number, loads: 'app' | 'floor' | 'hello') => string,
+ *   describe?: (value: number, loads: 'app' | 'floor' | 'hello' | 'least') => string,
  *   target?: number,
  * }} options
  * @returns {import('./lib/table.mjs').Row[]}
  */
-function againstFloors({ measure, app, floor, hello, format, describe, target }) {
+function againstFloors({ measure, app, floor, hello, least, format, describe, target }) {
   const show = describe ?? format;
   // A figure the floor does not have at all (no blocking time) gives no ratio.
-  const ratioTo = (/** @type {number[]} */ base) =>
-    median(base) === 0 ? formatRatio(NaN) : formatRatio(median(app) / median(base));
+  const ratioTo = (/** @type {number[]} */ base, of = app) =>
+    median(base) === 0 ? formatRatio(NaN) : formatRatio(median(of) / median(base));
   const ratio = median(app) / median(floor);
+  const leastRatio = median(least) / median(floor);
   return [
     {
       measure,
@@ -285,6 +304,15 @@ function againstFloors({ measure, app, floor, hello, format, describe, target })
       target: target === undefined ? '' : `≤ ${target}×`,
       met: target === undefined ? undefined : ratio <= target,
       spread: formatSpread(app, format),
+    },
+    {
+      measure: '  the least home screen, against the fair floor',
+      value: show(median(least), 'least'),
+      baseline: show(median(floor), 'floor'),
+      ratio: ratioTo(floor, least),
+      target: target === undefined ? '' : `≤ ${target}×`,
+      met: target === undefined ? undefined : leastRatio <= target,
+      spread: formatSpread(least, format),
     },
     {
       measure: '  against Hello with Expo defaults',
@@ -301,6 +329,7 @@ function againstFloors({ measure, app, floor, hello, format, describe, target })
  *   appLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   floorLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   helloLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   leastLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
  *   native: { app: { bytes: number }, floor: { bytes: number } },
  *   adds: Map<number, number[]>,
  *   heaps: number[],
@@ -308,15 +337,26 @@ function againstFloors({ measure, app, floor, hello, format, describe, target })
  * }} results
  * @returns {import('./lib/table.mjs').Row[]}
  */
-export function tabulate({ plan, appLoads, floorLoads, helloLoads, native, adds, heaps, flings }) {
+export function tabulate({
+  plan,
+  appLoads,
+  floorLoads,
+  helloLoads,
+  leastLoads,
+  native,
+  adds,
+  heaps,
+  flings,
+}) {
   /** @type {import('./lib/table.mjs').Row[]} */
   const rows = [];
-  const byBuild = { app: appLoads, floor: floorLoads, hello: helloLoads };
+  const byBuild = { app: appLoads, floor: floorLoads, hello: helloLoads, least: leastLoads };
   /** @param {(load: Awaited<ReturnType<typeof measureFirstLoad>>) => number} pick */
   const figures = (pick) => ({
     app: appLoads.map(pick),
     floor: floorLoads.map(pick),
     hello: helloLoads.map(pick),
+    least: leastLoads.map(pick),
   });
 
   /** @param {'gzip' | 'brotli'} encoding */
@@ -431,13 +471,19 @@ function notes(results) {
     'Baseline of the first-load rows: the fair floor, a "Hello" button in PaperProvider (bench/floor) with Paper ' +
       'imported as the app imports it and built with the same settings; under each, the same "Hello" with Expo ' +
       "defaults and Paper's whole index (bench/hello). All on the same Expo, React Native Web and Paper.",
+    "The least home screen (bench/least): what the app's first screen cannot do without and nothing of the app's " +
+      "own (React Navigation's base container and a stack drawing its top screen, Paper's top bar and outlined name " +
+      'fields, a third on a tap of "3 player"), built as the app is and drawn in the browser; its own figures, against ' +
+      'the fair floor and the same target.',
     `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${taps(results.appLoads)} (app), ` +
-      `${taps(results.floorLoads)} (floor) and ${taps(results.helloLoads)} (Hello with defaults) later.`,
+      `${taps(results.floorLoads)} (floor), ${taps(results.leastLoads)} (least home screen) and ` +
+      `${taps(results.helloLoads)} (Hello with defaults) later.`,
     `Noise: first tap answered, interquartile range over median: ${noise(results.appLoads)} (app), ` +
-      `${noise(results.floorLoads)} (floor), ${noise(results.helloLoads)} (Hello with defaults).`,
+      `${noise(results.floorLoads)} (floor), ${noise(results.leastLoads)} (least home screen), ` +
+      `${noise(results.helloLoads)} (Hello with defaults).`,
     'Served as a host serves them: every build compressed with Brotli (quality 11) where the browser takes it, ' +
       'else gzip (level 9); the app is its shipped build (`npm run build:web`, the home screen pre-rendered into ' +
-      'index.html), the floors plain `expo export`. First-load bytes: what was fetched by the time the first tap was ' +
+      'index.html), the floors and the least home screen plain `expo export`. First-load bytes: what was fetched by the time the first tap was ' +
       `answered (the board's chunk apart), compressed each way. Blocking time: one more cold load of each build per run, traced at ${BLOCKING_CPU_SLOWDOWN}× ` +
       'slower CPU without a tap; the main-thread tasks after the first contentful paint add what they run beyond 50 ms.',
     'Android bundle: `expo export -p android` of the app and of the fair floor, as Expo builds them; report only.',

@@ -14,7 +14,12 @@ test(
 
     assert.equal(results.hookInApp, false, "the app's own bundle holds the benchmark hook");
     assert.equal(results.simulatedAdsInApp, false, 'the web build without ads bundles them');
-    for (const load of [...results.appLoads, ...results.floorLoads, ...results.helloLoads]) {
+    for (const load of [
+      ...results.appLoads,
+      ...results.floorLoads,
+      ...results.helloLoads,
+      ...results.leastLoads,
+    ]) {
       assert.ok(load.weight.gzip > 0 && load.weight.files > 0, 'nothing was weighed');
       assert.ok(load.shownMs > 0 && load.startMs > load.shownMs, 'the start was not timed');
     }
