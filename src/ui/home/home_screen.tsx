@@ -22,7 +22,6 @@ import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scorebo
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
-import { HydratedLater } from '@/ui/component/hydrated_later';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
@@ -233,17 +232,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
 
   return (
     <View style={styles.screen}>
-      {/*
-        The top bar, the go button and the bottom bar are the same whatever the user does first,
-        so a first press on the count or in a field does not wait for the page to hand them over.
-      */}
-      <HydratedLater>
-        <AppbarHeader>
-          {/* Never narrower than its word: an action beside it wraps or moves first. */}
-          <AppbarContent title={texts.homeTitle} style={styles.title} />
-          <PrivacyOptionsButton />
-        </AppbarHeader>
-      </HydratedLater>
+      <AppbarHeader>
+        {/* Never narrower than its word: an action beside it wraps or moves first. */}
+        <AppbarContent title={texts.homeTitle} style={styles.title} />
+        <PrivacyOptionsButton />
+      </AppbarHeader>
       {/*
         With the keyboard up, the flexible gap above the go button gives way to it, so that the
         button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
@@ -269,43 +262,39 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
-        <HydratedLater>
-          <View style={styles.goBar} onLayout={onGoBarLayout}>
-            <Button
-              // The pressable itself, which screen readers announce, not the toolkit's frame.
-              // The toolkit types the ref as never empty, which no ref is before its first render.
-              touchableRef={goButton as RefObject<View>}
-              mode="text"
-              textColor={colors.white}
-              style={styles.goButton}
-              labelStyle={[styles.goLabel, wrapOnWeb]}
-              onPress={onGoPressed}
-            >
-              {texts.go}
-            </Button>
-          </View>
-        </HydratedLater>
+        <View style={styles.goBar} onLayout={onGoBarLayout}>
+          <Button
+            // The pressable itself, which screen readers announce, not the toolkit's frame.
+            // The toolkit types the ref as never empty, which no ref is before its first render.
+            touchableRef={goButton as RefObject<View>}
+            mode="text"
+            textColor={colors.white}
+            style={styles.goButton}
+            labelStyle={[styles.goLabel, wrapOnWeb]}
+            onPress={onGoPressed}
+          >
+            {texts.go}
+          </Button>
+        </View>
       </KeyboardAwareScroll>
       {/*
         A tenth of the height, clear of the home indicator or navigation bar, or more where the
         texts need it (a narrow or zoomed screen).
       */}
-      <HydratedLater>
-        <View
-          style={[
-            styles.bottomBar,
-            { minHeight: barMinHeight(height, bottom), paddingBottom: BAR_PADDING + bottom },
-          ]}
-          onLayout={onBottomBarLayout}
-        >
-          <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
-            {texts.contact}
-          </ExternalLink>
-          <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-            {texts.store}
-          </ExternalLink>
-        </View>
-      </HydratedLater>
+      <View
+        style={[
+          styles.bottomBar,
+          { minHeight: barMinHeight(height, bottom), paddingBottom: BAR_PADDING + bottom },
+        ]}
+        onLayout={onBottomBarLayout}
+      >
+        <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
+          {texts.contact}
+        </ExternalLink>
+        <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
+          {texts.store}
+        </ExternalLink>
+      </View>
     </View>
   );
 }
