@@ -1,8 +1,7 @@
 // `npm run bench`: exports the app's web build, its two floors (a "Hello" built like the app, and
 // the same "Hello" built with Expo's defaults), the least home screen the toolkit allows, and the
-// seeded build of the app, serves them on
-// 127.0.0.1, measures them side by side in Chromium, weighs the Android bundles of the app and
-// of the "Hello" built like it, and prints one table. `--smoke` does the same with one run of one
+// seeded build of the app, serves them on 127.0.0.1, measures them side by side in Chromium,
+// weighs the Android bundles of the app and of the "Hello" built like it, and prints one table. `--smoke` does the same with one run of one
 // tiny game, to show that the harness still works.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
