@@ -6,19 +6,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_LAUNCH_ARGS } from '../harness/chromium_path';
-import { DESKTOP, openApp, PHONE, TOUCH_PHONE, waitUntilReady } from '../harness/fixture';
+import { openApp, PHONE, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
 import { readRunInfo } from '../harness/run_info';
 
 import { TEXT } from './app_view';
 import { addRound, button, expectedBoard, openBoard, readBoard, text } from './game_helpers';
-
-const DEVICES: [string, BrowserContextOptions][] = [
-  ['touch phone', TOUCH_PHONE],
-  ['desktop', DESKTOP],
-];
 
 /** Waits until the page's service worker is active. Not an async function: it runs in the page. */
 function serviceWorkerReady(page: Page): Promise<boolean> {
@@ -34,7 +29,7 @@ async function waitUntilKept(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-describe.each(DEVICES)('without a network on a %s', (_device, options) => {
+describe.each(PHONE_AND_DESKTOP)('without a network on a %s', (_device, options) => {
   it('opens after one visit and plays a whole game, the board and its sheet included', async () => {
     const { page, errors } = await openApp('off', '/', options);
     await waitUntilKept(page);

@@ -191,16 +191,18 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
 
 describe('overlays from the keyboard', () => {
   const names = ['Ann', 'Bob', 'Cy'];
+  // The board's two buttons that ask a question first, with the question each asks.
+  const asking = [
+    ['Reset board', TEXT.resetQuestion],
+    ['Back', TEXT.backQuestion],
+  ] as const;
 
   it('keeps focus in a question, and gives it back to the button that asked', async () => {
     const { page, errors } = await openApp('off');
     await openBoard(page, names);
     await addRound(page, names, ['1', '2', '3']);
 
-    for (const [control, question] of [
-      ['Reset board', TEXT.resetQuestion],
-      ['Back', TEXT.backQuestion],
-    ] as const) {
+    for (const [control, question] of asking) {
       await button(page, control).focus();
       await page.keyboard.press('Enter');
       await text(page, question).waitFor();
@@ -229,10 +231,7 @@ describe('overlays from the keyboard', () => {
     await openBoard(page, names);
     await addRound(page, names, ['1', '2', '3']);
 
-    for (const [control, question] of [
-      ['Reset board', TEXT.resetQuestion],
-      ['Back', TEXT.backQuestion],
-    ] as const) {
+    for (const [control, question] of asking) {
       await button(page, control).focus();
       await holdKey(page, 'Enter');
       await text(page, question).waitFor();

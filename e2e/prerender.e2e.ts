@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { AdMode } from '../harness/ad_modes';
-import { DESKTOP, openApp, TOUCH_PHONE, waitUntilReady } from '../harness/fixture';
+import { openApp, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
 import { serveStatic, type StaticServer } from '../harness/static_server';
 import { ensureDevWebBuild } from '../harness/web_build';
 
@@ -23,11 +23,6 @@ import {
   waitForBoard,
   waitForStillness,
 } from './game_helpers';
-
-const DEVICES: [string, BrowserContextOptions][] = [
-  ['touch phone', TOUCH_PHONE],
-  ['desktop', DESKTOP],
-];
 
 const BUNDLE = '**/_expo/static/js/web/index-*.js';
 const DEV_SERVER_CHANNEL =
@@ -78,7 +73,7 @@ function prerenderedNodesLeft(page: Page): Promise<number> {
   );
 }
 
-describe.each(DEVICES)('the pre-rendered page on a %s', (device, options) => {
+describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, options) => {
   it('is taken over node for node: the app answers on the very nodes drawn from the HTML', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
     const tagged = await tagPrerenderedNodes(page);
@@ -197,7 +192,7 @@ describe('the development build', () => {
     await server?.close();
   });
 
-  it.each(DEVICES)(
+  it.each(PHONE_AND_DESKTOP)(
     'takes the pre-rendered page over without a word from React on a %s',
     async (_device, options) => {
       const { page, errors } = await openApp('off', '/', options, { baseUrl: server?.url });

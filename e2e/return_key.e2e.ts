@@ -1,6 +1,6 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
+import { openApp, PHONE_AND_DESKTOP, TOUCH_PHONE } from '../harness/fixture';
 import { TEXT } from './app_view';
 import {
   announced,
@@ -16,11 +16,6 @@ import {
   waitForBoard,
   waitForSheetClosed,
 } from './game_helpers';
-
-const DEVICES: [string, BrowserContextOptions][] = [
-  ['desktop', DESKTOP],
-  ['touch phone', TOUCH_PHONE],
-];
 
 const names = ['Ann', 'Bob', 'Cy'];
 const scoreName = (name: string) => `${name}'s score`;
@@ -46,7 +41,7 @@ async function typeAndEnter(page: Page, typed: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-describe.each(DEVICES)('the return key, %s', (_, device) => {
+describe.each(PHONE_AND_DESKTOP)('the return key, %s', (_, device) => {
   it('moves from field to field and presses "Go" and "Add" from the last one', async () => {
     const { page, errors } = await openApp('off', '/', device);
     await countTile(page, 3).click();

@@ -3,9 +3,9 @@
  * consent form: modal to everyone, as a real interstitial is, and on top for the back action
  * however late the screens beneath them arrive.
  */
-import type { BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { DESKTOP, openApp, TOUCH_PHONE, waitUntilReady } from '../harness/fixture';
+import { openApp, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
 import { TEXT } from './app_view';
 import { axTree, focusedNode } from './ax_tree';
 import {
@@ -17,11 +17,6 @@ import {
   waitForAds,
   waitForBoard,
 } from './game_helpers';
-
-const DEVICES: [string, BrowserContextOptions][] = [
-  ['phone', TOUCH_PHONE],
-  ['desktop', DESKTOP],
-];
 
 const FORM = 'Test consent form';
 const names = ['Ann', 'Bob'];
@@ -44,7 +39,7 @@ async function focused(page: Page): Promise<string> {
     : `${node.role} "${node.name}"`;
 }
 
-describe.each(DEVICES)('the stand-ins on a %s', (_, device) => {
+describe.each(PHONE_AND_DESKTOP)('the stand-ins on a %s', (_, device) => {
   it('show the ad as a named modal dialog, and hand focus to the board when it closes', async () => {
     const { page, errors } = await openApp('test', '/', device);
     await waitForAds(page, (ads) => ads.live === 1);

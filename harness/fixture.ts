@@ -35,6 +35,12 @@ export const DESKTOP: BrowserContextOptions = {
   deviceScaleFactor: 1,
 };
 
+/** The two contexts a test runs in when it must hold on a touch phone and a desktop alike. */
+export const PHONE_AND_DESKTOP: readonly (readonly [string, BrowserContextOptions])[] = [
+  ['touch phone', TOUCH_PHONE],
+  ['desktop', DESKTOP],
+];
+
 const HOME_SCREEN_TIMEOUT_MS = 20_000;
 
 export const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
