@@ -214,7 +214,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
         loads[which].push({ ...load, blockingMs });
       }
     }
-    const [appLoads, floorLoads, helloLoads, leastLoads] = loads;
+    const [app, floor, hello, least] = loads;
 
     /** @type {Map<number, number[]>} */
     const adds = new Map();
@@ -252,10 +252,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
     const results = {
       chromium: browser.version(),
       plan,
-      appLoads,
-      floorLoads,
-      helloLoads,
-      leastLoads,
+      loads: { app, floor, hello, least },
       native,
       adds,
       heaps,
@@ -325,10 +322,7 @@ function againstFloors({ measure, app, floor, hello, least, format, describe, ta
 /**
  * @param {{
  *   plan: Plan,
- *   appLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
- *   floorLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
- *   helloLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
- *   leastLoads: Awaited<ReturnType<typeof measureFirstLoad>>[],
+ *   loads: Record<'app' | 'floor' | 'hello' | 'least', Awaited<ReturnType<typeof measureFirstLoad>>[]>,
  *   native: { app: { bytes: number }, floor: { bytes: number } },
  *   adds: Map<number, number[]>,
  *   heaps: number[],
@@ -336,26 +330,15 @@ function againstFloors({ measure, app, floor, hello, least, format, describe, ta
  * }} results
  * @returns {import('./lib/table.mjs').Row[]}
  */
-export function tabulate({
-  plan,
-  appLoads,
-  floorLoads,
-  helloLoads,
-  leastLoads,
-  native,
-  adds,
-  heaps,
-  flings,
-}) {
+export function tabulate({ plan, loads, native, adds, heaps, flings }) {
   /** @type {import('./lib/table.mjs').Row[]} */
   const rows = [];
-  const byBuild = { app: appLoads, floor: floorLoads, hello: helloLoads, least: leastLoads };
   /** @param {(load: Awaited<ReturnType<typeof measureFirstLoad>>) => number} pick */
   const figures = (pick) => ({
-    app: appLoads.map(pick),
-    floor: floorLoads.map(pick),
-    hello: helloLoads.map(pick),
-    least: leastLoads.map(pick),
+    app: loads.app.map(pick),
+    floor: loads.floor.map(pick),
+    hello: loads.hello.map(pick),
+    least: loads.least.map(pick),
   });
 
   /** @param {'gzip' | 'brotli'} encoding */
@@ -365,12 +348,12 @@ export function tabulate({
       ...figures((load) => load.weight[encoding]),
       format: formatBytes,
       describe: (bytes, build) =>
-        `${formatBytes(bytes)} in ${median(byBuild[build].map((load) => load.weight.files))} files`,
+        `${formatBytes(bytes)} in ${median(loads[build].map((load) => load.weight.files))} files`,
       target: targets.weightRatio,
     });
   rows.push(...weightRow('gzip'), ...weightRow('brotli'));
-  const boardWeights = appLoads.map((load) => load.boardWeight?.gzip ?? 0);
-  const boardFiles = median(appLoads.map((load) => load.boardWeight?.files ?? 0));
+  const boardWeights = loads.app.map((load) => load.boardWeight?.gzip ?? 0);
+  const boardFiles = median(loads.app.map((load) => load.boardWeight?.files ?? 0));
   rows.push({
     measure: '  + opening the board (gzip)',
     value: `${formatBytes(median(boardWeights))} in ${boardFiles} files`,
@@ -474,12 +457,12 @@ function notes(results) {
       "own (React Navigation's base container and a stack drawing its top screen, Paper's top bar and outlined name " +
       'fields, a third on a tap of "3 player"), built as the app is and drawn in the browser; its own figures, against ' +
       'the fair floor and the same target.',
-    `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${taps(results.appLoads)} (app), ` +
-      `${taps(results.floorLoads)} (floor), ${taps(results.leastLoads)} (least home screen) and ` +
-      `${taps(results.helloLoads)} (Hello with defaults) later.`,
-    `Noise: first tap answered, interquartile range over median: ${noise(results.appLoads)} (app), ` +
-      `${noise(results.floorLoads)} (floor), ${noise(results.leastLoads)} (least home screen), ` +
-      `${noise(results.helloLoads)} (Hello with defaults).`,
+    `Start: the driver taps as soon as the first screen is painted; its tap lands a median ${taps(results.loads.app)} (app), ` +
+      `${taps(results.loads.floor)} (floor), ${taps(results.loads.least)} (least home screen) and ` +
+      `${taps(results.loads.hello)} (Hello with defaults) later.`,
+    `Noise: first tap answered, interquartile range over median: ${noise(results.loads.app)} (app), ` +
+      `${noise(results.loads.floor)} (floor), ${noise(results.loads.least)} (least home screen), ` +
+      `${noise(results.loads.hello)} (Hello with defaults).`,
     'Served as a host serves them: every build compressed with Brotli (quality 11) where the browser takes it, ' +
       'else gzip (level 9); the app is its shipped build (`npm run build:web`, the home screen pre-rendered into ' +
       'index.html), the floors and the least home screen plain `expo export`. First-load bytes: what was fetched by the time the first tap was ' +

@@ -14,16 +14,11 @@ test(
 
     assert.equal(results.hookInApp, false, "the app's own bundle holds the benchmark hook");
     assert.equal(results.simulatedAdsInApp, false, 'the web build without ads bundles them');
-    for (const load of [
-      ...results.appLoads,
-      ...results.floorLoads,
-      ...results.helloLoads,
-      ...results.leastLoads,
-    ]) {
+    for (const load of Object.values(results.loads).flat()) {
       assert.ok(load.weight.gzip > 0 && load.weight.files > 0, 'nothing was weighed');
       assert.ok(load.shownMs > 0 && load.startMs > load.shownMs, 'the start was not timed');
     }
-    assert.ok(results.appLoads.every((load) => load.boardWeight !== null));
+    assert.ok(results.loads.app.every((load) => load.boardWeight !== null));
     assert.ok(results.native.app.bytes > 0 && results.native.floor.bytes > 0, 'no Android bundle');
 
     const adds = results.adds.get(smokePlan.sizes[0]) ?? [];
