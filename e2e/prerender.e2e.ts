@@ -127,6 +127,24 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     expect(errors).toEqual([]);
   });
 
+  it('asks for its code only once the home screen has been painted', async () => {
+    const { page, errors } = await openApp('off', '/', options);
+    // Fetched any sooner, the bundle competes with the first paint on a slow line. The paint's
+    // own time is when the frame was drawn; the entry's start is when it reached the screen,
+    // which may come later.
+    const { paintedAt, requestedAt } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0] as
+        (PerformanceEntry & { paintTime?: number }) | undefined;
+      const bundle = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name));
+      return { paintedAt: paint?.paintTime ?? NaN, requestedAt: bundle?.startTime ?? NaN };
+    });
+    expect(Number.isFinite(paintedAt) && Number.isFinite(requestedAt)).toBe(true);
+    expect(requestedAt).toBeGreaterThanOrEqual(paintedAt);
+    expect(errors).toEqual([]);
+  });
+
   it('answers a press made while it takes the page over', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
     // A slow phone's CPU, so that taking the page over lasts long enough to press meanwhile.
