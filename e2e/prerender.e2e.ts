@@ -9,7 +9,8 @@ import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { AdMode } from '../harness/ad_modes';
-import { openApp, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
+import { pageContract } from '../src/page_contract';
+import { openApp, PHONE_AND_DESKTOP, takingOverRoot, waitUntilReady } from '../harness/fixture';
 import { serveStatic, type StaticServer } from '../harness/static_server';
 import { ensureDevWebBuild } from '../harness/web_build';
 
@@ -25,6 +26,7 @@ import {
 } from './game_helpers';
 
 const BUNDLE = '**/_expo/static/js/web/index-*.js';
+const ROOT = `#${pageContract.rootId}`;
 const DEV_SERVER_CHANNEL =
   /^console\.error: WebSocket connection to 'ws:\/\/[^']*\/(hot|message)' failed/;
 
@@ -46,7 +48,7 @@ async function openPrerendered(mode: AdMode, device: BrowserContextOptions) {
   const bundle = heldBundle();
   const app = await openApp(mode, '/', device, { beforeLoad: bundle.hold, waitForReady: false });
   await text(app.page, TEXT.homeTitle).waitFor();
-  expect(await app.page.locator('#root').getAttribute('data-ready')).toBeNull();
+  expect(await app.page.locator(ROOT).getAttribute(pageContract.readyAttribute)).toBeNull();
   return { ...app, release: bundle.release };
 }
 
@@ -59,17 +61,19 @@ async function press(page: Page, device: BrowserContextOptions, name: string, ro
 
 /** Tags every element of the root, so that the test can tell them from ones drawn later. */
 async function tagPrerenderedNodes(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const nodes = document.querySelectorAll('#root *');
+  return page.evaluate((root) => {
+    const nodes = document.querySelectorAll(`${root} *`);
     nodes.forEach((node) => Object.assign(node, { prerendered: true }));
     return nodes.length;
-  });
+  }, ROOT);
 }
 
 /** How many of the tagged elements are still in the page. */
 function prerenderedNodesLeft(page: Page): Promise<number> {
   return page.evaluate(
-    () => [...document.querySelectorAll('#root *')].filter((node) => 'prerendered' in node).length,
+    (root) =>
+      [...document.querySelectorAll(`${root} *`)].filter((node) => 'prerendered' in node).length,
+    ROOT,
   );
 }
 
@@ -87,7 +91,7 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     expect(await prerenderedNodesLeft(page)).toBe(tagged);
     await waitForStillness(page);
     // The labels are the app's own by now, where the page's CSS had drawn them.
-    expect(await page.locator('style[data-field-labels]').count()).toBe(0);
+    expect(await page.locator(`style[${pageContract.fieldLabelsAttribute}]`).count()).toBe(0);
     expect((await page.screenshot()).equals(drawn)).toBe(true);
     const field = textbox(page, NAME_FIELDS[0]);
     expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);
@@ -127,6 +131,93 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     expect(errors).toEqual([]);
   });
 
+  it('hands the text over before a press made after it: the names reach the board', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await textbox(page, NAME_FIELDS[0]).focus();
+    await page.keyboard.type('Sara');
+    await textbox(page, NAME_FIELDS[1]).focus();
+    await page.keyboard.type('Omar');
+    await press(page, options, TEXT.go, 'button');
+
+    release();
+    await waitForBoard(page);
+    for (const name of ['Sara', 'Omar']) await text(page, name).waitFor();
+    expect(await text(page, TEXT.blank).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the return key: Enter moves to the next name and, on the last, opens the board', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await textbox(page, NAME_FIELDS[0]).focus();
+    await page.keyboard.type('Ann');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Bob');
+    await page.keyboard.press('Enter');
+
+    release();
+    await waitForBoard(page);
+    for (const name of ['Ann', 'Bob']) await text(page, name).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the arrows, each from where the one before left the focus',
+      2,
+      ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      3,
+    ],
+    ['Space on a tile in focus', 4, [' '], 4],
+  ] as const)('keeps the keys of the player count: %s', async (_case, from, keys, chosen) => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await countTile(page, from).focus();
+    for (const key of keys) await page.keyboard.press(key === ' ' ? 'Space' : key);
+
+    release();
+    await waitUntilReady(page);
+    await textbox(page, NAME_FIELDS[chosen - 1]!).waitFor();
+    expect(await isSelected(countTile(page, chosen))).toBe(true);
+    await expect(
+      countTile(page, chosen).evaluate((tile) => tile === document.activeElement),
+    ).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the caret where the user left it', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    const field = textbox(page, NAME_FIELDS[0]);
+    await field.focus();
+    await page.keyboard.type('Anne');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+
+    release();
+    await waitUntilReady(page);
+    await page.keyboard.type('X');
+    expect(await field.inputValue()).toBe('AnXne');
+    expect(errors).toEqual([]);
+  });
+
+  it('hands over a composition in progress once, as the text it commits', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    const field = textbox(page, NAME_FIELDS[0]);
+    await field.focus();
+    // An input method's composition, as Chromium's protocol drives one.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: '日本', selectionStart: 2, selectionEnd: 2 });
+
+    release();
+    await waitUntilReady(page);
+    await cdp.send('Input.insertText', { text: '日本' });
+    expect(await field.inputValue()).toBe('日本');
+    // The app has the name, not only the field.
+    await textbox(page, NAME_FIELDS[1]).fill('Omar');
+    await button(page, TEXT.go).click();
+    await waitForBoard(page);
+    await text(page, '日本').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('asks for its code only once the home screen has been painted', async () => {
     const { page, errors } = await openApp('off', '/', options);
     // Fetched any sooner, the bundle competes with the first paint on a slow line. The paint's
@@ -151,18 +242,18 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
     // Where the app stood when the press reached the page, seen before anything else sees it.
-    await page.evaluate(() => {
+    await page.evaluate(({ rootId, readyAttribute }) => {
       window.addEventListener(
         'pointerdown',
         () => {
-          const root = document.getElementById('root');
+          const root = document.getElementById(rootId);
           Object.assign(window, {
-            pressedWhile: root?.getAttribute('data-ready') ?? 'taking over',
+            pressedWhile: root?.getAttribute(readyAttribute) ?? 'taking over',
           });
         },
         { capture: true, once: true },
       );
-    });
+    }, pageContract);
 
     // Pressed where the tile is, at once: a locator's own checks would wait out the take-over.
     const tile = await countTile(page, 4).boundingBox();
@@ -170,7 +261,7 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     const [x, y] = [tile.x + tile.width / 2, tile.y + tile.height / 2];
 
     release();
-    await page.locator('#root[data-taking-over]').waitFor({ state: 'attached' });
+    await page.locator(takingOverRoot).waitFor({ state: 'attached' });
     if (options.hasTouch === true) await page.touchscreen.tap(x, y);
     else await page.mouse.click(x, y);
     await textbox(page, NAME_FIELDS[3]).waitFor();

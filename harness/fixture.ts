@@ -13,6 +13,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { pageContract } from '../src/page_contract';
+
 import type { AdMode } from './ad_modes';
 import { CHROMIUM_LAUNCH_ARGS } from './chromium_path';
 import { artifactsDir } from './web_build';
@@ -42,6 +44,14 @@ export const PHONE_AND_DESKTOP: readonly (readonly [string, BrowserContextOption
 ];
 
 const HOME_SCREEN_TIMEOUT_MS = 20_000;
+
+const { rootId, readyAttribute, readyValue, takingOverAttribute } = pageContract;
+
+/** The page's root once the app answers. */
+export const answeringRoot = `#${rootId}[${readyAttribute}="${readyValue}"]`;
+
+/** The page's root once the app listens to the page, taking it over. */
+export const takingOverRoot = `#${rootId}[${takingOverAttribute}]`;
 
 export const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
 
@@ -95,10 +105,10 @@ export interface OpenOptions {
 
 /**
  * Waits until the app answers: the pre-rendered home screen is on screen before the app's code
- * has run, and the root says when the app has taken it over (`data-ready`).
+ * has run, and the root says when the app has taken it over and answers (the page's contract).
  */
 export async function waitUntilReady(page: Page, timeout = HOME_SCREEN_TIMEOUT_MS): Promise<void> {
-  await page.locator('#root[data-ready="true"]').waitFor({ state: 'attached', timeout });
+  await page.locator(answeringRoot).waitFor({ state: 'attached', timeout });
   await page
     .getByText('ScoreBoard', { exact: true })
     .first()

@@ -2,29 +2,20 @@
 // app is built, see web/build.mjs), and the app takes those nodes over instead of drawing them
 // again. The dev server's page has an empty root, where the app is drawn from scratch.
 //
-// As soon as the app has started taking the page over, the root carries `data-taking-over`: from
-// then on a press goes to the app itself, which takes over at once the part of the page it lands
-// on. A build whose consent form comes up at the start leaves it out, so that presses wait for
-// the form and never land under it. Once the app answers, the root carries `data-ready="true"`:
-// the page's start-up script hands over the text (and any presses) it held until then, and tests
-// wait for it.
+// What the root's attributes tell the page's start-up script, and when, is the page's contract
+// (src/page_contract.js): the app says when it listens to the page and when it answers.
 import 'expo';
 
 import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { webAdsModes, webConsentModes } from '@/config/settings';
+import { pageContract } from '@/page_contract';
 import { Main } from '@/main';
 import { registerServiceWorker } from '@/offline/service_worker';
 
 /** The name the app is registered under, the same when pre-rendered and in the browser. */
 export const APP_KEY = 'main';
-
-/** The attribute the root carries once the app has taken the page over and answers. */
-export const READY_ATTRIBUTE = 'data-ready';
-
-/** The attribute the root carries once the app listens to the page's events. */
-export const TAKING_OVER_ATTRIBUTE = 'data-taking-over';
 
 // Whether the simulated consent form comes up over the home screen as the app starts: only with
 // simulated ads, and a consent mode that asks. Spelled out in full so that the bundler inlines
@@ -41,13 +32,13 @@ const consentFormAtStart =
   process.env.EXPO_PUBLIC_WEB_CONSENT !== ('not-required' satisfies (typeof webConsentModes)[0]);
 
 function rootElement(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById('root');
+  return typeof document === 'undefined' ? null : document.getElementById(pageContract.rootId);
 }
 
 /** The app as the web runs it: the whole app, and the sign on the root once it answers. */
 export function WebRoot() {
   useEffect(() => {
-    rootElement()?.setAttribute(READY_ATTRIBUTE, 'true');
+    rootElement()?.setAttribute(pageContract.readyAttribute, pageContract.readyValue);
     registerServiceWorker();
   }, []);
   return <Main />;
@@ -67,5 +58,5 @@ export function start(): void {
   startTransition(() => {
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true });
   });
-  if (!consentFormAtStart) rootTag.setAttribute(TAKING_OVER_ATTRIBUTE, 'true');
+  if (!consentFormAtStart) rootTag.setAttribute(pageContract.takingOverAttribute, '');
 }

@@ -1,62 +1,133 @@
-// The pre-rendered page's start-up script, inlined after the root by web/build.mjs. The home
-// screen is on screen before the app's code has run, so this script:
+// The pre-rendered page's start-up script, inlined after the root by web/build.mjs, which writes
+// in the bundle's address and the page's contract (src/page_contract.js) in place of their
+// placeholders. The home screen is on screen before the app's code has run, so this script:
 // - asks for the app's bundle once that screen has been painted, two animation frames on, so that
 //   running the bundle never delays the first frame (a tab opened in the background gets no
 //   frames, and asks at once);
-// - holds the presses made on the page before the app's code has run, until the app answers (the
-//   root's `data-ready`), then hands them over in order, each only where its control is still the
-//   one on top there: a press never lands on something the app has put over it since, such as a
-//   consent form. Once the app listens to the page (the root's `data-taking-over`), a press goes
-//   straight to it: the app then takes over the part of the page it lands on at once;
-// - keeps what is typed into the fields meanwhile, which the app's first render would clear, and
-//   hands it over as typing, with the focus where the user left it;
+// - keeps what the user does on the page until the app answers (the root's ready attribute): the
+//   text of each field, the keys that move on or choose (Enter, Space, the arrows, Escape; Tab
+//   stays the browser's own), and presses. Then it hands them over once: the text of every field
+//   first, then the keys and presses in the order they happened, each after the app has answered
+//   the one before, so that a press never runs before the text typed ahead of it has reached the
+//   app. Text is handed over without touching the field, so that a composition in progress and
+//   the caret stay as they are. A press or a key lands only where its control is still the one
+//   on top: never on something the app has put over it since, such as a consent form;
+// - meanwhile does what Enter does in a name field, moving to the next field, so that what is
+//   typed next lands where the user means it to;
+// - lets a press go straight to the app once it listens to the page (the root's taking-over
+//   attribute) and nothing is waiting to be handed over: the app then takes over the part of the
+//   page it lands on at once;
 // - drops the sheet that drew the fields' labels before the app could measure them.
-(function (bundleUrl) {
-  let root = document.getElementById('root');
-  let presses = [];
-  let typed = new Map();
+(function (bundleUrl, page) {
+  let root = document.getElementById(page.rootId);
+  // What the user did, oldest first: { text: field } | { key: event's fields } | { press: ... }.
+  let queue = [];
   let holding = true;
+  let handingOver = false;
+  // Whether the focus is where the user put it, rather than where a held key would have moved it.
+  let focusIsTheUsers = true;
+  let heldKeys = new Set();
 
   function onPage(node) {
     return holding && root !== null && node instanceof Node && root.contains(node);
   }
 
-  function appListens() {
-    return root !== null && root.hasAttribute('data-taking-over');
+  // Once the app listens and nothing waits for it, events go straight to it.
+  function passesThrough() {
+    return !handingOver && queue.length === 0 && root.hasAttribute(page.takingOverAttribute);
   }
 
-  document.addEventListener(
-    'click',
-    function (event) {
-      if (!onPage(event.target) || appListens()) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      // A click from the keyboard (Enter or Space on a focused control) has no point of its own.
-      let fromKeyboard = event.detail === 0 && event.clientX === 0 && event.clientY === 0;
-      presses.push({
-        target: event.target,
-        x: event.clientX,
-        y: event.clientY,
-        fromKeyboard: fromKeyboard,
-      });
-    },
-    true,
-  );
+  function isTextField(node) {
+    return node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement;
+  }
 
-  document.addEventListener(
-    'input',
-    function (event) {
-      let field = event.target;
-      if (onPage(field) && field instanceof HTMLInputElement) typed.set(field, field.value);
-    },
-    true,
-  );
+  function hold(event) {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }
 
-  function stillOnTop(press) {
-    let control = press.target.closest('[role],a,button,input,[tabindex]') || press.target;
-    let x = press.x;
-    let y = press.y;
-    if (press.fromKeyboard) {
+  function listen(type, handler) {
+    document.addEventListener(
+      type,
+      function (event) {
+        // The events this script hands over itself are the page's own, not the user's.
+        if (event.isTrusted && onPage(event.target)) handler(event);
+      },
+      true,
+    );
+  }
+
+  listen('click', function (event) {
+    if (passesThrough()) return;
+    hold(event);
+    // A click from the keyboard (Enter or Space on a focused control) has no point of its own.
+    let fromKeyboard = event.detail === 0 && event.clientX === 0 && event.clientY === 0;
+    queue.push({ press: event.target, x: event.clientX, y: event.clientY, fromKeyboard });
+    setTimeout(hurry, 0);
+  });
+
+  listen('input', function (event) {
+    let field = event.target;
+    if (!isTextField(field)) return;
+    let last = queue[queue.length - 1];
+    if (last === undefined || last.text !== field) queue.push({ text: field });
+  });
+
+  // Keys that move on or choose, where the browser itself does nothing with them: in a field the
+  // arrows and Space edit the text, and a link or a button turns Enter into a click.
+  function isHeldKey(event) {
+    let key = event.key;
+    let target = event.target;
+    if (event.isComposing || event.keyCode === 229 || event.altKey || event.ctrlKey) return false;
+    if (event.metaKey) return false;
+    if (key === 'Enter' || key === 'Escape') {
+      return !(target instanceof HTMLAnchorElement || target instanceof HTMLButtonElement);
+    }
+    if (key === ' ' || key.startsWith('Arrow')) return !isTextField(target);
+    return false;
+  }
+
+  // What Enter does in a name field once the app runs: the next field, if there is one.
+  function nextField(field) {
+    let fields = Array.from(root.querySelectorAll('input')).filter(function (input) {
+      return input.getClientRects().length > 0;
+    });
+    return fields[fields.indexOf(field) + 1];
+  }
+
+  listen('keydown', function (event) {
+    if (passesThrough() || !isHeldKey(event)) return;
+    hold(event);
+    if (event.repeat) return;
+    heldKeys.add(event.code);
+    let target = event.target;
+    queue.push({
+      key: { key: event.key, code: event.code, shiftKey: event.shiftKey },
+      target: target,
+    });
+    let next = event.key === 'Enter' && isTextField(target) ? nextField(target) : undefined;
+    focusIsTheUsers = next !== undefined;
+    if (next !== undefined) next.focus();
+    setTimeout(hurry, 0);
+  });
+
+  listen('keyup', function (event) {
+    if (!heldKeys.delete(event.code)) return;
+    hold(event);
+  });
+
+  listen('focusin', function () {
+    focusIsTheUsers = true;
+  });
+
+  function controlOf(node) {
+    return node.closest('[role],a,button,input,[tabindex]') || node;
+  }
+
+  // Whether the control is still the one on top where it was pressed (its middle, for a key).
+  function stillOnTop(control, x, y) {
+    if (!control.isConnected || control.closest('[inert]') !== null) return false;
+    if (x === undefined) {
       let box = control.getBoundingClientRect();
       x = box.left + box.width / 2;
       y = box.top + box.height / 2;
@@ -65,50 +136,119 @@
     return hit !== null && control.contains(hit);
   }
 
-  function handOverTyping() {
-    let setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    typed.forEach(function (text, field) {
-      if (!field.isConnected) return;
-      // Through the field's own setter first, so that the app sees the text arrive as a change.
+  // The app's controlled fields tell a change from what they last saw; telling them they saw
+  // nothing makes the text arrive as typed, with the field itself left alone.
+  function handOverText(field) {
+    if (!field.isConnected) return;
+    let tracker = field._valueTracker;
+    if (tracker !== undefined && tracker !== null) tracker.setValue('');
+    else {
+      let text = field.value;
       field.value = '';
-      setValue.call(field, text);
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      if (document.activeElement === field) field.setSelectionRange(text.length, text.length);
-    });
-    let focused = document.activeElement;
-    if (focused !== null && focused !== document.body && root.contains(focused)) {
-      focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value').set.call(field, text);
     }
+    field.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
-  function handOverPresses() {
-    presses.forEach(function (press) {
-      if (press.target.isConnected && stillOnTop(press)) press.target.click();
-    });
-    presses = [];
+  // The target of the key handed over last, while keys follow one another.
+  let lastKeyTarget = null;
+
+  // A key goes where the focus is by then, as it would have: the key before may have moved it.
+  // The first of a run goes to where it was pressed.
+  function handOverKey(entry) {
+    let target = entry.target;
+    if (lastKeyTarget === target && root.contains(document.activeElement)) {
+      target = document.activeElement;
+    } else if (target.isConnected && document.activeElement !== target) {
+      target.focus();
+    }
+    lastKeyTarget = entry.target;
+    if (!stillOnTop(controlOf(target))) return;
+    let init = Object.assign({ bubbles: true, cancelable: true, composed: true }, entry.key);
+    target.dispatchEvent(new KeyboardEvent('keydown', init));
+    target.dispatchEvent(new KeyboardEvent('keyup', init));
+  }
+
+  function handOverEntry(entry) {
+    if (entry.key !== undefined) {
+      handOverKey(entry);
+      return;
+    }
+    lastKeyTarget = null;
+    if (entry.text !== undefined) handOverText(entry.text);
+    else if (stillOnTop(controlOf(entry.press), entry.fromKeyboard ? undefined : entry.x, entry.y))
+      entry.press.click();
   }
 
   function handOver() {
-    holding = false;
-    handOverTyping();
-    // After what the app draws at its start has reached the screen.
-    setTimeout(handOverPresses, 0);
+    handingOver = true;
+    let focused = document.activeElement;
+    let selection =
+      isTextField(focused) && root.contains(focused)
+        ? [focused.selectionStart, focused.selectionEnd, focused.selectionDirection]
+        : null;
+    let restoreFocus = focusIsTheUsers;
+    // The text first, all of it: the app draws a field again when something it does moves the
+    // focus, and would draw it empty. It lands where it would have all the same, since the focus
+    // moved here as it does in the app.
+    queue = queue.filter(function (entry) {
+      if (entry.text !== undefined) handOverText(entry.text);
+      return entry.text === undefined;
+    });
+    // Then the rest, one at a time, each once the app has drawn what the one before did.
+    function step() {
+      let entry = queue.shift();
+      if (entry !== undefined) {
+        handOverEntry(entry);
+        setTimeout(step, 0);
+        return;
+      }
+      holding = false;
+      handingOver = false;
+      if (!restoreFocus || !root.contains(focused) || focused.getClientRects().length === 0) {
+        return;
+      }
+      // Back where the user left it, and the app told so.
+      if (document.activeElement !== focused) focused.focus();
+      else focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      if (selection !== null) focused.setSelectionRange(selection[0], selection[1], selection[2]);
+    }
+    step();
     // Two frames on, the app's fields have measured themselves and draw their own labels.
-    requestAnimationFrame(() => {
-      requestAnimationFrame(() => {
-        const labels = document.querySelector('style[data-field-labels]');
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        let labels = document.querySelector('style[' + page.fieldLabelsAttribute + ']');
         if (labels !== null) labels.remove();
       });
     });
   }
 
+  // Whether something held waits on the app: a press or a key, which the user sees answered.
+  function userWaits() {
+    return queue.some(function (entry) {
+      return entry.text === undefined;
+    });
+  }
+
+  // React finishes taking the page over at once, and answers, on an event of the kind a user
+  // makes; this one no part of the app listens to. The hand-over then starts without waiting for
+  // the rest of the take-over.
+  function hurry() {
+    let first = root.firstElementChild;
+    if (handingOver || !root.hasAttribute(page.takingOverAttribute) || !userWaits()) return;
+    if (first !== null) first.dispatchEvent(new Event('dragend', { bubbles: true }));
+  }
+
   if (root !== null) {
     new MutationObserver(function (changes, observer) {
-      if (appListens() && presses.length > 0) setTimeout(handOverPresses, 0);
-      if (root.getAttribute('data-ready') !== 'true') return;
-      observer.disconnect();
-      handOver();
-    }).observe(root, { attributes: true, attributeFilter: ['data-ready', 'data-taking-over'] });
+      if (root.getAttribute(page.readyAttribute) === page.readyValue) {
+        observer.disconnect();
+        handOver();
+      } else hurry();
+    }).observe(root, {
+      attributes: true,
+      attributeFilter: [page.readyAttribute, page.takingOverAttribute],
+    });
   }
 
   let requested = false;
@@ -127,4 +267,4 @@
   document.addEventListener('visibilitychange', function () {
     if (document.visibilityState === 'hidden') requestBundle();
   });
-})('__BUNDLE_URL__');
+})('__BUNDLE_URL__', '__PAGE_CONTRACT__');

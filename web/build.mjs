@@ -15,6 +15,8 @@ import { parseArgs } from 'node:util';
 import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
+import { pageContract } from '../src/page_contract.js';
+
 import page from './page.js';
 
 const { prerenderedPage } = page;
@@ -113,15 +115,24 @@ async function writeServiceWorker(outputDir) {
   );
 }
 
+// Where the start-up script takes the page's contract, written in as an object literal.
+const PAGE_CONTRACT = "'__PAGE_CONTRACT__'";
+
 /**
- * The page's start-up script (web/boot.js), minified for a production build: it comes with every
+ * The page's start-up script (web/boot.js), with the page's contract written in,, minified for a production build: it comes with every
  * first visit, inside the page. A development build keeps it as written, to be read in the
  * browser.
  * @param {boolean} dev
  * @returns {Promise<string>}
  */
 async function startUpScript(dev) {
-  const source = await readFile(path.join(projectRoot, 'web/boot.js'), 'utf8');
+  const written = await readFile(path.join(projectRoot, 'web/boot.js'), 'utf8');
+  if (!written.includes(PAGE_CONTRACT)) {
+    throw new Error(`web/boot.js no longer takes the page's contract as ${PAGE_CONTRACT}`);
+  }
+  // All but the bundle's placeholder, which must stay the one place that the address goes.
+  const { bundleUrlPlaceholder: _placeholder, ...forThePage } = pageContract;
+  const source = written.replace(PAGE_CONTRACT, () => JSON.stringify(forThePage));
   if (dev) return source;
   // Single quotes keep the bundle address's placeholder as prerenderedPage looks for it.
   const { code } = await minify(source, { format: { comments: false, quote_style: 1 } });

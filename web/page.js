@@ -5,9 +5,12 @@
 
 /** @typedef {{ html: string, css: string }} RenderedPage */
 
+const { pageContract } = require('../src/page_contract.js');
+
 const MANIFEST_URL = '/manifest.webmanifest';
 
-const ROOT = '<div id="root"></div>';
+const ROOT = `<div id="${pageContract.rootId}"></div>`;
+const BUNDLE_URL = `'${pageContract.bundleUrlPlaceholder}'`;
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
@@ -26,7 +29,7 @@ function prerenderedPage(exported, rendered, boot) {
   if (exported.split(ROOT).length !== 2) {
     throw new Error(`index.html should hold one empty ${ROOT}`);
   }
-  if (!boot.includes("'__BUNDLE_URL__'")) {
+  if (!boot.includes(BUNDLE_URL)) {
     throw new Error('the start-up script has no place for the bundle address');
   }
   // No preload of the bundle: fetched alongside the page, it competes with the first paint on a
@@ -38,10 +41,10 @@ function prerenderedPage(exported, rendered, boot) {
   ]
     .filter((part) => part !== '')
     .join('\n');
-  const script = `<script>${boot.replace("'__BUNDLE_URL__'", () => JSON.stringify(bundleUrl))}</script>`;
+  const script = `<script>${boot.replace(BUNDLE_URL, () => JSON.stringify(bundleUrl))}</script>`;
   return exported
     .replace('</head>', () => `${head}\n</head>`)
-    .replace(ROOT, () => `<div id="root">${rendered.html}</div>`)
+    .replace(ROOT, () => `<div id="${pageContract.rootId}">${rendered.html}</div>`)
     .replace(tag, () => script);
 }
 

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry as NativeAppRegistry } from 'react-native';
 
+import { pageContract } from '@/page_contract';
 import { APP_KEY, WebRoot } from '@/start.web';
 import { focusRingCss } from '@/ui/focus_ring.web';
 
@@ -41,7 +42,7 @@ function renderHomeScreen(): RenderedPage {
   const css =
     renderToString(getStyleElement({})) +
     `<style data-focus-ring="">${focusRingCss}</style>` +
-    `<style data-field-labels="">${fieldLabelCss}</style>`;
+    `<style ${pageContract.fieldLabelsAttribute}="">${fieldLabelCss}</style>`;
   return { html, css };
 }
 

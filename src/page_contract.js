@@ -1,0 +1,30 @@
+// @ts-check
+/**
+ * What the pre-rendered page and the app say to each other on the web, named once. The page's
+ * start-up script (web/boot.js, which the build hands these values), the app's web entry
+ * (src/start.web.tsx), the build's render of the home screen and the end-to-end tests all read
+ * them from here, so that renaming one is one change.
+ *
+ * - The app draws into the element with id `rootId`; the build writes the home screen into it.
+ * - Once the app listens to the page's events (it has started taking the page over), the root
+ *   carries `takingOverAttribute`. A build whose consent form comes up at the start leaves it
+ *   out, so that nothing reaches the app under the form.
+ * - Once the app answers, the root carries `readyAttribute` set to `readyValue`: the start-up
+ *   script then hands over, in order, what the user did before (text, keys, presses).
+ * - The build's style sheet marked with `fieldLabelsAttribute` draws the fields' labels until
+ *   the app has measured them; the start-up script drops it once the app draws them itself.
+ * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, which the
+ *   build writes in.
+ *
+ * Plain JavaScript, as the build's own scripts run it in Node as it is.
+ */
+export const pageContract = Object.freeze({
+  rootId: 'root',
+  takingOverAttribute: 'data-taking-over',
+  readyAttribute: 'data-ready',
+  readyValue: 'true',
+  fieldLabelsAttribute: 'data-field-labels',
+  bundleUrlPlaceholder: '__BUNDLE_URL__',
+});
+
+/** @typedef {typeof pageContract} PageContract */
