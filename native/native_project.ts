@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { settingVariables } from '../src/config/settings.js';
+import { settingVariables, webAdsVariable, webConsentVariable } from '../src/config/settings.js';
 
 /** The project's root folder, where package.json and app.config.ts live. */
 export const projectRoot = path.resolve(__dirname, '..');
@@ -66,7 +66,9 @@ export function runPrebuild(
   settings: Record<string, string>,
 ): Promise<PrebuildResult> {
   const env: Record<string, string | undefined> = { ...process.env };
-  for (const name of Object.values(settingVariables)) delete env[name];
+  for (const name of [...Object.values(settingVariables), webAdsVariable, webConsentVariable]) {
+    delete env[name];
+  }
   // Whether this is a release is the caller's to say too.
   delete env.APP_VARIANT;
   // Jest's own NODE_ENV=test is no part of a developer's shell.

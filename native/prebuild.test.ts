@@ -49,6 +49,14 @@ const releaseWithOwnSettings = {
   EXPO_PUBLIC_CONTACT_URL: 'https://scoreboard.app/contact',
 };
 
+// The publisher's own settings with the web build's simulated ads and consent left on: the web
+// has no ads to ship, so the guard must stop it on those two alone.
+const releaseWithWebStandIns = {
+  ...releaseWithOwnSettings,
+  EXPO_PUBLIC_WEB_ADS: 'test',
+  EXPO_PUBLIC_WEB_CONSENT: 'accept',
+};
+
 type Run = { dir: string; result: PrebuildResult };
 
 const copies: string[] = [];
@@ -57,6 +65,7 @@ let good: Run;
 let bad: Run[];
 let refusedRelease: Run;
 let release: Run;
+let releaseWithStandIns: Run;
 
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
@@ -74,10 +83,11 @@ beforeAll(async () => {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-template-'));
   copies.push(scratch);
   template = packTemplate(scratch);
-  [good, refusedRelease, release, ...bad] = await Promise.all([
+  [good, refusedRelease, release, releaseWithStandIns, ...bad] = await Promise.all([
     prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
     prebuildInCopy(releaseWithDefaults),
     prebuildInCopy(releaseWithOwnSettings),
+    prebuildInCopy(releaseWithWebStandIns),
     ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
   ]);
 }, 180_000);
@@ -328,6 +338,17 @@ describe('expo prebuild for a release', () => {
     }
     expect(fs.existsSync(path.join(refusedRelease.dir, 'android'))).toBe(false);
     expect(fs.existsSync(path.join(refusedRelease.dir, 'ios'))).toBe(false);
+  });
+
+  it("stops on the web's simulated ads and consent, naming those two alone", () => {
+    const { code, output } = releaseWithStandIns.result;
+    expect(code).not.toBe(0);
+    expect(code).not.toBeNull();
+    const named = [...output.matchAll(/Setting (\w+)/g)].map(([, variable]) => variable);
+    expect(new Set(named)).toEqual(new Set(['EXPO_PUBLIC_WEB_ADS', 'EXPO_PUBLIC_WEB_CONSENT']));
+    expect(output).toMatch(/EXPO_PUBLIC_WEB_ADS\b.*"off".*"test"/);
+    expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'android'))).toBe(false);
+    expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'ios'))).toBe(false);
   });
 
   it("finishes with the publisher's own settings", () => {

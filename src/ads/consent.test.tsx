@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openBoard, renderGameWith } from '@test/game';
+import { addRound, openBoard, press, renderGameWith, typeScore } from '@test/game';
+import { TEXT, totalText } from '@test/expected_texts';
 import type { ConsentInfo } from '@test/google_mobile_ads_mock';
 
 import { ConsentRefusedError, GoogleMobileAdsClient } from './google_mobile_ads_client';
@@ -54,6 +55,8 @@ type Scenario = {
   form: boolean;
   canRequestAds: boolean;
   privacyOptions: boolean;
+  /** Whether the platform holds a choice, so that no later load asks it again. */
+  settled: boolean;
 };
 
 const scenarios: Record<string, Scenario> = {
@@ -65,6 +68,7 @@ const scenarios: Record<string, Scenario> = {
     form: true,
     canRequestAds: true,
     privacyOptions: true,
+    settled: true,
   },
   'consent refused in the form': {
     arrange: () => {
@@ -74,12 +78,14 @@ const scenarios: Record<string, Scenario> = {
     form: true,
     canRequestAds: false,
     privacyOptions: true,
+    settled: true,
   },
   'consent not required': {
     arrange: () => {},
     form: true,
     canRequestAds: true,
     privacyOptions: false,
+    settled: true,
   },
   'the information request failing, with consent kept from an earlier run': {
     arrange: () => {
@@ -89,6 +95,7 @@ const scenarios: Record<string, Scenario> = {
     form: false,
     canRequestAds: true,
     privacyOptions: true,
+    settled: true,
   },
   'the information request failing, with nothing known': {
     arrange: () => {
@@ -98,6 +105,7 @@ const scenarios: Record<string, Scenario> = {
     form: false,
     canRequestAds: false,
     privacyOptions: false,
+    settled: false,
   },
   'the form failing': {
     arrange: () => {
@@ -108,6 +116,7 @@ const scenarios: Record<string, Scenario> = {
     form: true,
     canRequestAds: false,
     privacyOptions: true,
+    settled: false,
   },
   'the consent platform failing altogether': {
     arrange: () => {
@@ -117,6 +126,7 @@ const scenarios: Record<string, Scenario> = {
     form: false,
     canRequestAds: false,
     privacyOptions: false,
+    settled: false,
   },
 };
 
@@ -147,10 +157,10 @@ describe('the native ads client and consent', () => {
     }
     expect(home.onAdLoaded).not.toHaveBeenCalled();
 
-    // A later load asks nothing more of the platform.
+    // A later load asks the platform again only while it holds no choice.
     client.load('ca-app-pub-1/2', {}, loadCallbacks());
     await settle();
-    expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(scenario.settled ? 1 : 2);
     expect(sdk.initialize).toHaveBeenCalledTimes(scenario.canRequestAds ? 1 : 0);
   });
 
@@ -285,6 +295,61 @@ describe('the home screen over the native ads client', () => {
     expect(routes()).toEqual(['homeScreen', 'scorescreen']);
     await settle();
     expect(sdk.InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+  });
+
+  describe('where the consent form fails before any choice is stored', () => {
+    beforeEach(() => {
+      consent.requestInfoUpdate.mockResolvedValue(required);
+      consent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('consent-form-error'));
+      consent.getConsentInfo.mockResolvedValue(required);
+    });
+
+    it('plays on without an ad, asks again at the next load and requests one once that settles', async () => {
+      const { routes } = renderGameWith(new GoogleMobileAdsClient());
+      await settle();
+      openBoard(['Ann', 'Bob']);
+      expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+      // The sheet's load asks the platform again, which fails again: the round goes in all the same.
+      addRound(['Ann', 'Bob'], ['3', '4']);
+      await settle();
+      expect(screen.queryByRole('button', { name: TEXT.add })).toBeNull();
+      expect(screen.getByText(totalText(3n))).toBeOnTheScreen();
+      expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(2);
+      expect(sdk.initialize).not.toHaveBeenCalled();
+      expect(sdk.InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+
+      // The next sheet's load brings the form up again; nothing is requested while it is open.
+      const form = deferred<ConsentInfo>();
+      consent.loadAndShowConsentFormIfRequired.mockReturnValue(form.promise);
+      press(TEXT.addRound);
+      await settle();
+      expect(consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(3);
+      expect(sdk.InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+
+      form.resolve(obtained);
+      await settle();
+      expect(sdk.initialize).toHaveBeenCalledTimes(1);
+      const [ad] = sdk.InterstitialAd.made;
+      expect(sdk.InterstitialAd.made).toHaveLength(1);
+      act(() => ad?.emit('loaded'));
+      typeScore('Ann', '1');
+      typeScore('Bob', '2');
+      press(TEXT.add);
+      expect(ad?.show).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes a choice made in the privacy options meanwhile, without asking again', async () => {
+      consent.showPrivacyOptionsForm.mockResolvedValue(obtained);
+      renderGameWith(new GoogleMobileAdsClient());
+      await settle();
+      press('Privacy options');
+      await settle();
+      openBoard(['Ann', 'Bob']);
+      press(TEXT.addRound);
+      await settle();
+      expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+      expect(sdk.InterstitialAd.made).toHaveLength(1);
+    });
   });
 
   it('never holds the go button up while consent is being gathered', () => {

@@ -1,16 +1,23 @@
 import type { ConsentDecision, ConsentPlatform, PrivacyOptions } from './types';
 
-/** Where the platform could not be asked at all: no ads, and nothing to reopen. */
-const nothingSettled: ConsentDecision = { canRequestAds: false, privacyOptionsRequired: false };
+/** Where the platform could not be asked at all: no ads, nothing to reopen, ask again later. */
+const nothingSettled: ConsentDecision = {
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+  settled: false,
+};
 
 /**
- * The user's consent as an ads client needs it: gathered from the platform once per run, the
- * first time a load asks, and kept up to date when the user changes it in the privacy options.
- * Nothing is asked of the platform before that first load, so the app starts without a call to
- * the ads service.
+ * The user's consent as an ads client needs it: gathered from the platform the first time a
+ * load asks, and kept up to date when the user changes it in the privacy options. Nothing is
+ * asked of the platform before that first load, so the app starts without a call to the ads
+ * service. Once the platform holds the user's choice it is not asked again in this run; while
+ * it has failed before one was stored (the form could not be shown, say), the next load asks
+ * again, and no ad is requested until it answers.
  */
 export class ConsentGate implements PrivacyOptions {
   private decision: ConsentDecision | null = null;
+  // The gathering under way, if any.
   private gathering: Promise<void> | null = null;
   private formOpen = false;
   private readonly listeners = new Set<() => void>();
@@ -19,15 +26,14 @@ export class ConsentGate implements PrivacyOptions {
 
   /**
    * Calls `then` with whether ads may be requested: at once when consent has been settled,
-   * otherwise as soon as it is. The first call starts the gathering.
+   * otherwise as soon as the platform has answered. A call that finds consent unsettled and
+   * nothing under way starts a gathering.
    */
   whenSettled(then: (canRequestAds: boolean) => void): void {
-    if (this.decision === null) this.gathering ??= this.gather();
-    if (this.decision !== null) {
-      then(this.decision.canRequestAds);
-      return;
-    }
-    void this.gathering?.then(() => then(this.decision?.canRequestAds ?? false));
+    if (this.decision?.settled !== true) this.gathering ??= this.gather();
+    const answer = () => then(this.decision?.canRequestAds ?? false);
+    if (this.gathering === null) answer();
+    else void this.gathering.then(answer);
   }
 
   readonly isRequired = (): boolean => this.decision?.privacyOptionsRequired ?? false;
@@ -50,7 +56,8 @@ export class ConsentGate implements PrivacyOptions {
     });
   };
 
-  private gather(): Promise<void> {
+  /** Asks the platform; null when it answered at once. */
+  private gather(): Promise<void> | null {
     let answer: ConsentDecision | Promise<ConsentDecision>;
     try {
       answer = this.platform.gather();
@@ -60,12 +67,16 @@ export class ConsentGate implements PrivacyOptions {
     if (!(answer instanceof Promise)) {
       // A platform that knows at once lets the very first load go ahead without a wait.
       this.settle(answer);
-      return Promise.resolve();
+      return null;
     }
-    return answer.then(
-      (decision) => this.settle(decision),
-      () => this.settle(nothingSettled),
-    );
+    return answer
+      .then(
+        (decision) => this.settle(decision),
+        () => this.settle(nothingSettled),
+      )
+      .finally(() => {
+        this.gathering = null;
+      });
   }
 
   private settle(decision: ConsentDecision): void {

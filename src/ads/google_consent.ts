@@ -5,27 +5,35 @@ import {
   AdsConsent,
   type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
 import type { ConsentDecision, ConsentPlatform } from './types';
 
-function decisionOf(info: AdsConsentInfo): ConsentDecision {
+/** `settled`: whether the platform answered, or holds a choice to go by while it cannot. */
+function decisionOf(info: AdsConsentInfo, settled: boolean): ConsentDecision {
   return {
     canRequestAds: info.canRequestAds,
     privacyOptionsRequired:
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    settled,
   };
 }
 
 /**
  * What the platform has kept from earlier runs. Consent given in an earlier run still lets ads
- * be requested when this run cannot reach the service.
+ * be requested when this run cannot reach the service; where it holds no choice, a later load
+ * asks again.
  */
 async function lastKnown(): Promise<ConsentDecision> {
   try {
-    return decisionOf(await AdsConsent.getConsentInfo());
+    const info = await AdsConsent.getConsentInfo();
+    return decisionOf(
+      info,
+      info.status === AdsConsentStatus.OBTAINED || info.status === AdsConsentStatus.NOT_REQUIRED,
+    );
   } catch {
-    return { canRequestAds: false, privacyOptionsRequired: false };
+    return { canRequestAds: false, privacyOptionsRequired: false, settled: false };
   }
 }
 
@@ -39,7 +47,7 @@ export const googleConsentPlatform: ConsentPlatform = {
       return lastKnown();
     }
     try {
-      return decisionOf(await AdsConsent.loadAndShowConsentFormIfRequired());
+      return decisionOf(await AdsConsent.loadAndShowConsentFormIfRequired(), true);
     } catch {
       return lastKnown();
     }
@@ -47,7 +55,7 @@ export const googleConsentPlatform: ConsentPlatform = {
 
   async showPrivacyOptionsForm() {
     try {
-      return decisionOf(await AdsConsent.showPrivacyOptionsForm());
+      return decisionOf(await AdsConsent.showPrivacyOptionsForm(), true);
     } catch {
       return lastKnown();
     }

@@ -31,7 +31,8 @@ export type FullScreenContentCallbacks = {
  * Once an ad is disposed, none of its callbacks is called again.
  *
  * Before its first load reaches the service, a client brings the user's consent up to date,
- * once per run; every load waits for that, and where ads may not be requested a load fails.
+ * once per run (again at a later load while the platform has failed before the user chose);
+ * every load waits for that, and where ads may not be requested a load fails.
  */
 export interface InterstitialAdsClient {
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void;
@@ -48,12 +49,17 @@ export type ConsentDecision = {
   readonly canRequestAds: boolean;
   /** Whether the user must be able to reopen the consent form from the app. */
   readonly privacyOptionsRequired: boolean;
+  /**
+   * Whether the platform holds the user's choice (or knows that none is needed). False where it
+   * failed before any choice was stored: the next load then asks the platform again.
+   */
+  readonly settled: boolean;
 };
 
 /**
  * A consent management platform as the ads client uses it. Neither operation should reject:
- * what the platform cannot tell is answered from the last decision it knows. A platform that
- * knows the answer at once may return it as it is.
+ * what the platform cannot tell is answered from the last decision it knows, unsettled unless
+ * it holds a choice. A platform that knows the answer at once may return it as it is.
  */
 export interface ConsentPlatform {
   /** Brings the user's consent up to date, showing the consent form where it is required. */

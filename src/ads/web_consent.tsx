@@ -25,9 +25,9 @@ export type WebConsentCounters = {
 };
 
 const decisions: Record<WebConsentMode, ConsentDecision> = {
-  'not-required': { canRequestAds: true, privacyOptionsRequired: false },
-  accept: { canRequestAds: true, privacyOptionsRequired: true },
-  refuse: { canRequestAds: false, privacyOptionsRequired: true },
+  'not-required': { canRequestAds: true, privacyOptionsRequired: false, settled: true },
+  accept: { canRequestAds: true, privacyOptionsRequired: true, settled: true },
+  refuse: { canRequestAds: false, privacyOptionsRequired: true, settled: true },
 };
 
 /** The label of the simulated form's one button, which gives the mode's answer. */

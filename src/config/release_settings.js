@@ -13,6 +13,8 @@ import {
   resolveWebModes,
   SettingError,
   settingVariables,
+  webAdsModes,
+  webAdsVariable,
   webConsentModes,
   webConsentVariable,
 } from './settings.js';
@@ -118,8 +120,19 @@ export function releaseProblems(env) {
     }
   }
 
+  // The web has no ads service to ship: simulated ads in front of real users earn nothing and
+  // stand in the way of the game.
+  const { ads, consent } = resolveWebModes(env);
+  if (ads !== webAdsModes[0]) {
+    problems.push(
+      new SettingError(
+        webAdsVariable,
+        `simulates ads on the web, which has none to ship: a release leaves it unset or ` +
+          `"${webAdsModes[0]}", got "${ads}"`,
+      ),
+    );
+  }
   // A simulated consent form in front of real users would be a consent nobody can rely on.
-  const { consent } = resolveWebModes(env);
   if (consent !== webConsentModes[0]) {
     problems.push(
       new SettingError(

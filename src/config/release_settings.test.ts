@@ -4,7 +4,12 @@ import {
   releaseAddresses,
   releaseProblems,
 } from './release_settings';
-import { SettingError, settingVariables as v, webConsentVariable } from './settings';
+import {
+  SettingError,
+  settingVariables as v,
+  webAdsVariable,
+  webConsentVariable,
+} from './settings';
 
 // A publisher's own settings, as a release would carry them.
 const own = {
@@ -26,6 +31,7 @@ describe('the release guard', () => {
       { [v.storeUrlIos]: 'https://apps.apple.com/app/id1' },
     ],
     ['a web build that asks no consent', { [webConsentVariable]: 'not-required' }],
+    ['a web build without ads', { [webAdsVariable]: 'off' }],
     [
       'an address on a real domain that merely contains "example"',
       { [v.contactUrl]: 'https://example.com.au/x' },
@@ -84,6 +90,12 @@ describe('the release guard', () => {
       'the simulated consent form of the web build',
       { [webConsentVariable]: 'accept' },
       [webConsentVariable],
+    ],
+    ['the simulated test ad of the web build', { [webAdsVariable]: 'test' }, [webAdsVariable]],
+    [
+      'simulated ads that fail to load, behind a simulated consent form',
+      { [webAdsVariable]: 'fail-load', [webConsentVariable]: 'refuse' },
+      [webAdsVariable, webConsentVariable],
     ],
     ['the placeholder contact address', { [v.contactUrl]: undefined }, [v.contactUrl]],
     [
