@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, PHONE_AND_DESKTOP, screenshot } from '../harness/fixture';
 
 import { NAME_FIELDS, TEXT } from './app_view';
+import { axeViolations } from './axe';
 import { button, fillHome, scoreList, text, textbox, waitForBoard } from './game_helpers';
 
 const BOARD_CHUNK = /\/_expo\/static\/js\/web\/score_screen-[^/]*\.js$/;
@@ -81,8 +82,17 @@ describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, devi
       expect(await textbox(page, NAME_FIELDS[index]!).inputValue()).toBe(name);
     }
 
+    expect(await axeViolations(page)).toEqual([]);
+
     online = true;
-    await button(page, TEXT.tryAgain).click();
+    // A tap on the phone; from the keyboard on the desktop.
+    const tryAgain = button(page, TEXT.tryAgain);
+    if (device.hasTouch === true) {
+      await tryAgain.tap();
+    } else {
+      await tryAgain.focus();
+      await page.keyboard.press('Enter');
+    }
     await expectBoardOf(page, names);
     expect(await text(page, TEXT.boardUnavailable).count()).toBe(0);
     expect(errors.filter((error) => !CUT_REQUEST.test(error))).toEqual([]);
