@@ -71,8 +71,13 @@ describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, devi
     const { page, errors } = await openApp('off', '/', device, { beforeLoad: chunk.cut });
     await fillHome(page, names);
     await button(page, TEXT.go).click();
+    // While it is asked for again, the go button shows that it is waiting, and says what for.
+    const waiting = button(page, TEXT.go).getByRole('progressbar', { name: TEXT.boardLoading });
+    await waiting.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
 
     await text(page, TEXT.boardUnavailable).waitFor({ timeout: 15_000 });
+    expect(await waiting.count()).toBe(0);
     await announced(page, TEXT.boardUnavailable);
     await screenshot(page, `board-unavailable-${deviceName.replace(' ', '-')}`);
     // Asked for again and again, both ahead of the press and for it.

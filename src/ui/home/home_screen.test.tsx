@@ -292,9 +292,11 @@ describe('HomeScreen, with the board’s code fetched apart', () => {
     go();
     expect(routes()).toEqual(['homeScreen']);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading the score board')).toBeTruthy();
 
     await settle(true);
     expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+    expect(screen.queryByLabelText('Loading the score board')).toBeNull();
     expect(navigation.getCurrentRoute()?.params).toEqual({ names: ['Sara', 'Omar', '', ''] });
   });
 

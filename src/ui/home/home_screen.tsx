@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
@@ -317,7 +318,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
             style={styles.goButton}
             labelStyle={[styles.goLabel, wrapOnWeb]}
             onPress={onGoPressed}
-            loading={waitingForBoard}
+            // Named as it reads, whatever its icon says while it waits.
+            accessibilityLabel={texts.go}
+            icon={waitingForBoard ? WaitingIcon : undefined}
           >
             {texts.go}
           </Button>
@@ -343,6 +346,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       </View>
     </View>
   );
+}
+
+/** The go button's icon while the board's code is on its way: a spinner that says what for. */
+function WaitingIcon({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel={texts.boardLoading} />;
 }
 
 // On the web the tenth is the browser's to work out, in CSS: the page is pre-rendered without a
