@@ -31,6 +31,10 @@ export const TEXT = {
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
   testAd: 'Test ad',
   closeAd: 'Close ad',
+  boardLoading: 'Loading the score board',
+  boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
+  screenFailed: 'This screen could not be shown.',
+  tryAgain: 'Try again',
 } as const;
 
 /** The home screen's name fields, in player order. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,11 +6,13 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdsProvider } from '@/ads/ads_provider';
 import { AdsOverlay } from '@/ads/platform_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
+import { ScreenCodeProvider } from '@/lib/screen_code';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
+import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
@@ -21,7 +23,7 @@ import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';
 import type { RootStackParamList } from './routes';
-import { prefetchScoreScreen, ScoreScreen } from './score_screen_route';
+import { prefetchScoreScreen, ScoreScreen, scoreScreenCode } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -36,6 +38,14 @@ const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) =>
     screenTitles[(route?.name ?? 'homeScreen') as keyof RootStackParamList] ?? texts.homeTitle,
 };
+
+// The routes whose code is fetched apart from the first bundle, for the screens that open them.
+const screenCodes = { scorescreen: scoreScreenCode };
+
+/** Each screen in a boundary of its own, so that one that fails to draw leaves the page. */
+const guardedScreen = ({ children }: { children: ReactElement }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
 
 installFocusRing();
 keepLeftToRight();
@@ -94,7 +104,11 @@ export function AppNavigation({ children, ...container }: AppNavigationProps) {
 /** The two named routes, starting on the home screen. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="homeScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="homeScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="homeScreen" component={HomeScreen} />
       <Stack.Screen name="scorescreen" component={ScoreScreen} />
     </Stack.Navigator>
@@ -107,9 +121,11 @@ export function MyApp() {
   useEffect(prefetchScoreScreen, []);
   return (
     <AppProviders>
-      <AppNavigation>
-        <RootNavigator />
-      </AppNavigation>
+      <ScreenCodeProvider codes={screenCodes}>
+        <AppNavigation>
+          <RootNavigator />
+        </AppNavigation>
+      </ScreenCodeProvider>
     </AppProviders>
   );
 }

@@ -5,6 +5,9 @@
 // lib/typescript, apart from lib/module; these say which belong to which. Those paths are
 // Paper's own business, so package.json pins the one version they were read from, and
 // paper_modules.test.ts checks each of them against the installed Paper.
+declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
+  export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
+}
 declare module 'react-native-paper/lib/module/components/Appbar/AppbarAction' {
   export { default } from 'react-native-paper/lib/typescript/components/Appbar/AppbarAction';
 }

@@ -15,6 +15,10 @@ export const texts = {
   contact: 'تواصل معنا',
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
   privacyOptions: 'Privacy options',
+  boardLoading: 'Loading the score board',
+  boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
+  screenFailed: 'This screen could not be shown.',
+  tryAgain: 'Try again',
 
   back: 'Back',
   resetBoard: 'Reset board',

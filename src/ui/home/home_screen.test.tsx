@@ -1,9 +1,15 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, TextInput } from 'react-native';
 
+import { FakeAdsClient } from '@/ads/fake_ads_client';
 import { settings } from '@/config/config';
+import { type ScreenCode, ScreenCodeProvider } from '@/lib/screen_code';
+import { RootNavigator } from '@/shell/my_app';
+import type { RootStackParamList } from '@/shell/routes';
 
 import { chooseCount, openBoard, pressReturn, renderGame, type } from '@test/game';
+import { renderWithApp } from '@test/render';
 
 const go = () => fireEvent.press(screen.getByText('Go to the scoreboard screen'));
 const tile = (count: number) => screen.getByRole('radio', { name: `${count} player` });
@@ -233,5 +239,108 @@ describe('HomeScreen, when the first press’s ad covers a refused form', () => 
     go();
     expect(focused()).toBe(screen.getByLabelText('Player one').instance);
     expect(announced).toHaveBeenCalledWith('Please enter your name');
+  });
+});
+
+describe('HomeScreen, with the board’s code fetched apart', () => {
+  const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  beforeEach(() => announced.mockClear());
+  const message = 'The score board could not be loaded. Check your connection and try again.';
+
+  /** The board's code, on its way until the test has it come or fail. */
+  function boardOnItsWay() {
+    let loaded = false;
+    let settle: (comes: boolean) => void = () => {};
+    const code: ScreenCode = {
+      isLoaded: () => loaded,
+      load: jest.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settle = (comes) => {
+              loaded = comes;
+              if (comes) resolve();
+              else reject(new Error('chunk failed'));
+            };
+          }),
+      ),
+    };
+    const ads = new FakeAdsClient();
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    renderWithApp(<RootNavigator />, {
+      ads,
+      navigation: { ref: navigation },
+      wrappers: [
+        ({ children }) => (
+          <ScreenCodeProvider codes={{ scorescreen: code }}>{children}</ScreenCodeProvider>
+        ),
+      ],
+    });
+    return {
+      ads,
+      load: code.load,
+      navigation,
+      routes: () => (navigation.getRootState()?.routes ?? []).map((route) => route.name),
+      settle: (comes: boolean) => act(async () => settle(comes)),
+    };
+  }
+
+  it('waits on the home screen for it, once however often pressed, then opens the board', async () => {
+    const { load, navigation, routes, settle } = boardOnItsWay();
+    type('Player one', 'Sara');
+    type('Player two', 'Omar');
+    go();
+    go();
+    expect(routes()).toEqual(['homeScreen']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading the score board')).toBeTruthy();
+
+    await settle(true);
+    expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+    expect(screen.queryByLabelText('Loading the score board')).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ names: ['Sara', 'Omar', '', ''] });
+  });
+
+  it('says so when it cannot be had, keeps the names, and "Try again" opens the board', async () => {
+    const { load, navigation, routes, settle } = boardOnItsWay();
+    chooseCount(3);
+    type('Player one', 'Sara');
+    type('Player two', 'Omar');
+    type('Player three', 'Lina');
+    go();
+    await settle(false);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(message);
+    expect(routes()).toEqual(['homeScreen']);
+    expect(screen.getByLabelText('Player three')).toHaveDisplayValue('Lina');
+
+    // Still not there: said again.
+    announced.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(false);
+    expect(announced).toHaveBeenCalledWith(message);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(3);
+    await settle(true);
+    expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ names: ['Sara', 'Omar', 'Lina', ''] });
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('tells of a failure under the first press’s ad once the ad has gone', async () => {
+    const { ads, settle } = boardOnItsWay();
+    ads.completeLoad();
+    type('Player one', 'Sara');
+    type('Player two', 'Omar');
+    go();
+    expect(ads.showing).not.toBeNull();
+    await settle(false);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
+
+    act(() => ads.dismiss());
+    await adGone();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(message);
   });
 });

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
@@ -18,10 +19,13 @@ import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
 import { settings, storeUrlFor } from '@/config/config';
+import { useScreenCode } from '@/lib/screen_code';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
+import { announce } from '@/ui/component/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
+import { FailureNotice } from '@/ui/component/failure_notice';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
 import { moveFocusTo } from '@/ui/component/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
@@ -202,23 +206,59 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     };
   }, [navigation]);
 
+  // The board's code, where it comes apart from the first bundle: while it is on its way the go
+  // button waits for it, and if it cannot be had the screen says so, keeping the names.
+  const boardCode = useScreenCode('scorescreen');
+  const [waitingForBoard, setWaitingForBoard] = useState(false);
+  // Kept on screen while "Try again" waits, so that the control keeps the focus it has.
+  const [boardUnavailable, setBoardUnavailable] = useState(false);
+  const waiting = useRef(false);
+
   // The same for the screen's whole life, so that the name fields are not drawn again for it.
-  const onGoPressed = useCallback(() => {
-    const goTo = () => {
-      if (!formKey.validate(model.numberOfPlayer)) {
-        // The first press's ad covers the form: the user is sent to the field once it has gone.
-        afterAd(formKey.revealFirstRefused);
-        return;
-      }
+  const goTo = useCallback(() => {
+    if (!formKey.validate(model.numberOfPlayer)) {
+      // The first press's ad covers the form: the user is sent to the field once it has gone.
+      afterAd(formKey.revealFirstRefused);
+      return;
+    }
+    // Exactly as typed, hidden fields included.
+    const list: PlayerNames = formKey.read();
+    const open = () => {
       model.clear();
-      // Exactly as typed, hidden fields included.
-      const list: PlayerNames = formKey.read();
       navigation.push('scorescreen', { names: list });
     };
+    // The usual case: the code came while the names were typed, and the board opens at once.
+    if (boardCode.isLoaded()) {
+      open();
+      return;
+    }
+    if (waiting.current) return;
+    waiting.current = true;
+    setWaitingForBoard(true);
+    boardCode.load().then(
+      () => {
+        waiting.current = false;
+        setWaitingForBoard(false);
+        setBoardUnavailable(false);
+        open();
+      },
+      () => {
+        waiting.current = false;
+        setWaitingForBoard(false);
+        // Said once the first press's ad has gone, so that it is not read over the ad.
+        afterAd(() => {
+          setBoardUnavailable(true);
+          announce(texts.boardUnavailable);
+        });
+      },
+    );
+  }, [formKey, model, navigation, afterAd, boardCode]);
+
+  const onGoPressed = useCallback(() => {
     if (pressCount.current === 1) showInterstitialAd();
     pressCount.current += 1;
     goTo();
-  }, [formKey, model, navigation, showInterstitialAd, afterAd]);
+  }, [goTo, showInterstitialAd]);
 
   const slot = (index: FieldIndex) => (
     <NameSlot
@@ -262,6 +302,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
+        {boardUnavailable ? (
+          <>
+            <FailureNotice message={texts.boardUnavailable} onTryAgain={goTo} />
+            <View style={styles.gap} />
+          </>
+        ) : null}
         <View style={styles.goBar} onLayout={onGoBarLayout}>
           <Button
             // The pressable itself, which screen readers announce, not the toolkit's frame.
@@ -272,6 +318,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
             style={styles.goButton}
             labelStyle={[styles.goLabel, wrapOnWeb]}
             onPress={onGoPressed}
+            // Named as it reads, whatever its icon says while it waits.
+            accessibilityLabel={texts.go}
+            icon={waitingForBoard ? WaitingIcon : undefined}
           >
             {texts.go}
           </Button>
@@ -297,6 +346,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       </View>
     </View>
   );
+}
+
+/** The go button's icon while the board's code is on its way: a spinner that says what for. */
+function WaitingIcon({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel={texts.boardLoading} />;
 }
 
 // On the web the tenth is the browser's to work out, in CSS: the page is pre-rendered without a
