@@ -101,6 +101,10 @@ export interface OpenOptions {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** False returns as soon as the page has loaded, before the app answers. */
   waitForReady?: boolean;
+  /** Runs the page this many times slower than the machine can, as a slow phone would. */
+  cpuSlowdown?: number;
+  /** Returns as soon as the page has started loading: the test waits for what it needs. */
+  noWait?: boolean;
 }
 
 /**
@@ -150,8 +154,16 @@ export async function openApp(
   });
   page.on('crash', () => errors.push('crash: the page crashed'));
 
-  await page.goto(new URL(route, baseUrl).href);
-  if (options.waitForReady === false) return { page, errors, externalRequests };
+  if (options.cpuSlowdown !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
+  await page.goto(new URL(route, baseUrl).href, {
+    waitUntil: options.noWait === true ? 'commit' : 'load',
+  });
+  if (options.waitForReady === false || options.noWait === true) {
+    return { page, errors, externalRequests };
+  }
   try {
     await waitUntilReady(page);
   } catch (cause) {

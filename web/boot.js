@@ -20,12 +20,17 @@
 // - drops the sheet that drew the fields' labels before the app could measure them.
 (function (bundleUrl, page) {
   let root = document.getElementById(page.rootId);
-  // What the user did, oldest first: { text: field } | { key: event's fields } | { press: ... }.
+  // What the user did, oldest first: { text: field } | { key, target, typed } | { press, ... } |
+  // { focus: field }.
   let queue = [];
   let holding = true;
   let handingOver = false;
   // Whether the focus is where the user put it, rather than where a held key would have moved it.
   let focusIsTheUsers = true;
+  // Whether something is held whose answer the page cannot show (a press, a key that chooses),
+  // so that what is typed next may belong elsewhere: from then on, typing is held too, and
+  // handed over where the app has put the focus by then.
+  let blind = false;
   let heldKeys = new Set();
 
   function onPage(node) {
@@ -60,11 +65,24 @@
   listen('click', function (event) {
     if (passesThrough()) return;
     hold(event);
+    let target = event.target;
+    // A press into a field only puts the focus there, which the browser has done already.
+    if (isTextField(target)) {
+      if (blind) queue.push({ focus: target });
+      return;
+    }
     // A click from the keyboard (Enter or Space on a focused control) has no point of its own.
     let fromKeyboard = event.detail === 0 && event.clientX === 0 && event.clientY === 0;
-    queue.push({ press: event.target, x: event.clientX, y: event.clientY, fromKeyboard });
+    queue.push({ press: target, x: event.clientX, y: event.clientY, fromKeyboard });
+    blind = true;
     setTimeout(hurry, 0);
   });
+
+  // Typed text while blind: a character, or Backspace.
+  function typedWhileBlind(event) {
+    if (!blind || !isTextField(event.target)) return false;
+    return event.key === 'Backspace' || Array.from(event.key).length === 1;
+  }
 
   listen('input', function (event) {
     let field = event.target;
@@ -96,19 +114,31 @@
   }
 
   listen('keydown', function (event) {
-    if (passesThrough() || !isHeldKey(event)) return;
+    if (passesThrough()) return;
+    let typed = typedWhileBlind(event);
+    if (!typed && !isHeldKey(event)) return;
     hold(event);
-    if (event.repeat) return;
+    if (event.repeat && !typed) return;
     heldKeys.add(event.code);
     let target = event.target;
     queue.push({
       key: { key: event.key, code: event.code, shiftKey: event.shiftKey },
       target: target,
+      typed: typed,
     });
+    if (typed) return;
     let next = event.key === 'Enter' && isTextField(target) ? nextField(target) : undefined;
     focusIsTheUsers = next !== undefined;
-    if (next !== undefined) next.focus();
+    if (next !== undefined && !blind) next.focus();
+    else blind = true;
     setTimeout(hurry, 0);
+  });
+
+  listen('paste', function (event) {
+    if (!blind || !isTextField(event.target) || passesThrough()) return;
+    hold(event);
+    let text = event.clipboardData === null ? '' : event.clipboardData.getData('text');
+    queue.push({ key: { key: text }, target: event.target, typed: true });
   });
 
   listen('keyup', function (event) {
@@ -117,7 +147,7 @@
   });
 
   listen('focusin', function () {
-    focusIsTheUsers = true;
+    if (!blind) focusIsTheUsers = true;
   });
 
   function controlOf(node) {
@@ -164,9 +194,23 @@
     }
     lastKeyTarget = entry.target;
     if (!stillOnTop(controlOf(target))) return;
+    if (entry.typed) {
+      if (isTextField(target)) typeInto(target, entry.key.key);
+      return;
+    }
     let init = Object.assign({ bubbles: true, cancelable: true, composed: true }, entry.key);
     target.dispatchEvent(new KeyboardEvent('keydown', init));
     target.dispatchEvent(new KeyboardEvent('keyup', init));
+  }
+
+  // A character (or a pasted text) typed at the caret, or Backspace, as the browser would.
+  function typeInto(field, key) {
+    let start = field.selectionStart;
+    let end = field.selectionEnd;
+    if (key !== 'Backspace') field.setRangeText(key, start, end, 'end');
+    else if (start !== end) field.setRangeText('', start, end, 'end');
+    else if (start > 0) field.setRangeText('', start - 1, start, 'end');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
   function handOverEntry(entry) {
@@ -176,7 +220,11 @@
     }
     lastKeyTarget = null;
     if (entry.text !== undefined) handOverText(entry.text);
-    else if (stillOnTop(controlOf(entry.press), entry.fromKeyboard ? undefined : entry.x, entry.y))
+    else if (entry.focus !== undefined) {
+      if (stillOnTop(entry.focus)) entry.focus.focus();
+    } else if (
+      stillOnTop(controlOf(entry.press), entry.fromKeyboard ? undefined : entry.x, entry.y)
+    )
       entry.press.click();
   }
 
@@ -187,7 +235,8 @@
       isTextField(focused) && root.contains(focused)
         ? [focused.selectionStart, focused.selectionEnd, focused.selectionDirection]
         : null;
-    let restoreFocus = focusIsTheUsers;
+    // Blind, the keys handed over put the focus where it would be; else the user did.
+    let restoreFocus = focusIsTheUsers && !blind;
     // The text first, all of it: the app draws a field again when something it does moves the
     // focus, and would draw it empty. It lands where it would have all the same, since the focus
     // moved here as it does in the app.
