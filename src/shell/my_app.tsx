@@ -8,6 +8,7 @@ import { AdsOverlay } from '@/ads/platform_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import { installAnimationDriver } from '@/ui/animation_driver';
 import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
@@ -37,6 +38,7 @@ const documentTitle = {
     screenTitles[(route?.name ?? 'homeScreen') as keyof RootStackParamList] ?? texts.homeTitle,
 };
 
+installAnimationDriver();
 installFocusRing();
 keepLeftToRight();
 installKeyRepeatGuard();
