@@ -148,6 +148,8 @@ describe('ads that arrive after their sheet has closed', () => {
       if (way === 'Escape') await page.keyboard.press('Escape');
       else if (way === 'browser back') await page.goBack();
       else {
+        // The dimmed area closes the sheet once it has risen (220 ms), before the load is done.
+        await page.clock.runFor(250);
         await page
           .getByRole('button', { name: 'Close', exact: true })
           .click({ position: { x: 195, y: 40 } });

@@ -21,6 +21,7 @@ import {
   typeRound,
   waitForBoard,
   waitForSheetClosed,
+  waitForSheetRisen,
   waitForStillness,
   scoreField,
 } from './game_helpers';
@@ -241,6 +242,8 @@ describe('the add-score sheet', () => {
 
     await openSheet(page, names);
     for (const name of names) await scoreField(page, name).fill('9');
+    // A tap on the dimmed area while the sheet still rises leaves it open.
+    await waitForSheetRisen(page);
     await dismiss(page);
     await waitForSheetClosed(page);
     expect(await boardIsShown(page)).toBe(true);

@@ -115,6 +115,15 @@ export async function openSheet(page: Page, names: readonly string[]): Promise<v
     .waitFor();
 }
 
+/**
+ * Waits until the add-score sheet is open and has come to rest at the bottom of the window: from
+ * then on a tap on its dimmed area closes it.
+ */
+export async function waitForSheetRisen(page: Page): Promise<void> {
+  await button(page, 'Add').waitFor();
+  await waitForStillness(page);
+}
+
 /** Waits until the add-score sheet has gone. */
 export async function waitForSheetClosed(page: Page): Promise<void> {
   await button(page, 'Add').waitFor({ state: 'detached' });

@@ -15,9 +15,11 @@ import {
   openSheet,
   readBoard,
   text,
+  typeRound,
   waitForBoard,
   waitForAds,
   waitForSheetClosed,
+  waitForSheetRisen,
   scoreField,
 } from './game_helpers';
 
@@ -77,6 +79,8 @@ function focusInside(page: Page, role: 'dialog' | 'alertdialog'): Promise<boolea
   );
 }
 
+const sheetsShown = (page: Page) => page.getByRole('dialog').count();
+
 const questionsShown = async (page: Page) =>
   (await text(page, TEXT.resetQuestion).count()) + (await text(page, TEXT.backQuestion).count());
 
@@ -124,14 +128,23 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
       'Reset board': await centreOf(page, 'Reset board'),
     };
 
-    for (const delay of [0, 50, 100, 150, 300]) {
+    // Well inside the sheet's rise (220 ms), whatever the tap's own way to the page takes.
+    for (const delay of [0, 50, 100]) {
       for (const [control, place] of Object.entries(places)) {
         await button(page, 'Add round').click();
         if (delay > 0) await page.waitForTimeout(delay);
-        // The dimmed area covers the top bar from the sheet's first frame, so the tap closes it.
+        // The dimmed area covers the top bar from the sheet's first frame: while the sheet rises
+        // a tap there does nothing at all, and once it has risen the tap closes it.
+        await tap(page, device, place.x, place.y);
+        expect({ control, delay, sheets: await sheetsShown(page) }).toEqual({
+          control,
+          delay,
+          sheets: 1,
+        });
+        await waitForSheetRisen(page);
         await tap(page, device, place.x, place.y);
         await waitForSheetClosed(page).catch(() => {
-          throw new Error(`A tap on "${control}" ${delay} ms after opening left the sheet open`);
+          throw new Error(`A tap on "${control}" once the sheet had risen left it open`);
         });
         expect({ control, delay, questions: await questionsShown(page) }).toEqual({
           control,
@@ -166,6 +179,49 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
     expect(errors).toEqual([]);
   });
 
+  // The second tap, 80 ms after the first, lands on the dimmed area of what the first opened.
+  it.each([
+    ['Add round', null],
+    ['Reset board', TEXT.resetQuestion],
+    ['Back', TEXT.backQuestion],
+  ])('opens one overlay on a double tap on "%s", and nothing behind it', async (control, asks) => {
+    const { page, errors } = await openApp('off', '/', device.options);
+    await openBoard(page, names);
+    await addRound(page, names, ['1', '2']);
+    const place = await centreOf(page, control);
+    await tap(page, device, place.x, place.y);
+    await page.waitForTimeout(80);
+    await tap(page, device, place.x, place.y);
+    if (asks === null) await waitForSheetRisen(page);
+    else await text(page, asks).waitFor();
+    expect({
+      sheets: await sheetsShown(page),
+      resetQuestions: await text(page, TEXT.resetQuestion).count(),
+      backQuestions: await text(page, TEXT.backQuestion).count(),
+    }).toEqual({
+      sheets: asks === null ? 1 : 0,
+      resetQuestions: asks === TEXT.resetQuestion ? 1 : 0,
+      backQuestions: asks === TEXT.backQuestion ? 1 : 0,
+    });
+
+    // What opened works as ever: the sheet takes a round, the question its answer.
+    if (asks === null) await typeRound(page, names, ['3', '4']);
+    else await button(page, TEXT.cancel).click();
+    await waitForBoard(page);
+    expect(await readBoard(page, names)).toEqual(
+      expectedBoard(
+        asks === null
+          ? [
+              [1n, 2n],
+              [3n, 4n],
+            ]
+          : [[1n, 2n]],
+        2,
+      ),
+    );
+    expect(errors).toEqual([]);
+  });
+
   it('dims the top bar of the very first sheet, which a tap there closes', async () => {
     const { page, errors } = await openApp('off', '/', device.options);
     await openBoard(page, names);
@@ -181,6 +237,7 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
         ),
     );
     expect(onTop).toBe('Close');
+    await waitForSheetRisen(page);
     await tap(page, device, 195, 40);
     await waitForSheetClosed(page);
     expect(await questionsShown(page)).toBe(0);

@@ -60,6 +60,8 @@ export interface OpenedApp {
   page: Page;
   /** Uncaught exceptions and console errors of the page, in the order they happened. */
   errors: string[];
+  /** Console warnings of the page, in the order they happened. */
+  warnings: string[];
   /**
    * Addresses outside the test server that the app or a page it opened asked for. They never
    * reach the network: each is answered with an empty page.
@@ -89,8 +91,8 @@ function baseUrlOf(mode: AdMode): string {
   return url;
 }
 
-function describeConsoleError(text: string, url: string, line: number): string {
-  return url === '' ? `console.error: ${text}` : `console.error: ${text} (${url}:${line})`;
+function describeConsoleMessage(kind: string, text: string, url: string, line: number): string {
+  return url === '' ? `console.${kind}: ${text}` : `console.${kind}: ${text} (${url}:${line})`;
 }
 
 /** What a test may change about how the app is opened. */
@@ -146,11 +148,16 @@ export async function openApp(
 
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
-    errors.push(describeConsoleError(message.text(), url, lineNumber));
+    if (message.type() === 'error') {
+      errors.push(describeConsoleMessage('error', message.text(), url, lineNumber));
+    } else if (message.type() === 'warning') {
+      // What Playwright calls a console.warn.
+      warnings.push(describeConsoleMessage('warn', message.text(), url, lineNumber));
+    }
   });
   page.on('crash', () => errors.push('crash: the page crashed'));
 
@@ -162,7 +169,7 @@ export async function openApp(
     waitUntil: options.noWait === true ? 'commit' : 'load',
   });
   if (options.waitForReady === false || options.noWait === true) {
-    return { page, errors, externalRequests };
+    return { page, errors, warnings, externalRequests };
   }
   try {
     await waitUntilReady(page);
@@ -174,7 +181,7 @@ export async function openApp(
       { cause },
     );
   }
-  return { page, errors, externalRequests };
+  return { page, errors, warnings, externalRequests };
 }
 
 /**

@@ -165,8 +165,10 @@ describe('the expected game', () => {
       { kind: 'tapTopBar', control: 'Back' },
     ]);
     expect([besideQuestion.question, besideQuestion.screen]).toEqual(['back', 'board']);
-    // The second tap of a double tap on "Add round" is a tap on the sheet's dimmed area.
-    expect(play([...board, { kind: 'openSheetTwice' }]).sheet).toBeNull();
+    // The second tap of a double tap on "Add round" lands on the dimmed area of the rising sheet.
+    expect(play([...board, { kind: 'openSheetTwice' }]).sheet).toEqual(
+      play([...board, { kind: 'openSheet' }]).sheet,
+    );
   });
 });
 

@@ -318,8 +318,8 @@ export type Action =
   | { kind: 'openSheet' }
   | { kind: 'askBack' }
   | { kind: 'askReset' }
-  // A double tap on a top-bar button opens one question, not two, and no sheet: the second tap
-  // lands on the open sheet's dimmed area.
+  // A double tap on a top-bar button opens one question or one sheet: the second tap lands on
+  // the dimmed area of what the first one opened, while it is still opening.
   | { kind: 'openSheetTwice' }
   | { kind: 'askBackTwice' }
   | { kind: 'askResetTwice' }
@@ -470,10 +470,8 @@ export function apply(state: Expected, action: Action): Expected {
       else if (place === 'board') next.screen = 'home';
       break;
     case 'openSheet':
-      next.sheet = emptySheet();
-      break;
     case 'openSheetTwice':
-      // The first tap opens the sheet, whose dimmed area then takes the second one and closes it.
+      next.sheet = emptySheet();
       break;
     case 'askBack':
     case 'askBackTwice':

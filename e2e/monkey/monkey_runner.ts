@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { AD_MODE_ENV, type AdMode } from '../../harness/ad_modes';
 import { type OpenedApp, openApp, screenshot } from '../../harness/fixture';
 import { TEXT } from '../app_view';
-import { waitForStillness } from '../game_helpers';
+import { waitForSheetRisen, waitForStillness } from '../game_helpers';
 import {
   type Action,
   actionsFor,
@@ -265,14 +265,18 @@ class MonkeyRun {
       case 'browserForward':
         await page.goForward();
         return;
+      // A tap on the sheet's dimmed area closes it only once it has risen, which the model
+      // takes it to have before the next action.
       case 'openSheet':
-        return this.button(TEXT.addRound).click();
+        await this.button(TEXT.addRound).click();
+        return waitForSheetRisen(page);
       case 'askBack':
         return this.button(TEXT.back).click();
       case 'askReset':
         return this.button(TEXT.resetBoard).click();
       case 'openSheetTwice':
-        return this.button(TEXT.addRound).dblclick();
+        await this.button(TEXT.addRound).dblclick();
+        return waitForSheetRisen(page);
       case 'askBackTwice':
         return this.button(TEXT.back).dblclick();
       case 'askResetTwice':

@@ -9,6 +9,7 @@ import type { InterstitialAdsClient } from '@/ads/types';
 import { ScreenCodeProvider } from '@/lib/screen_code';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import { installAnimationDriver } from '@/ui/animation_driver';
 import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/component/keyboard';
 import { OverlayLayer } from '@/ui/component/overlay_layer';
@@ -47,6 +48,7 @@ const guardedScreen = ({ children }: { children: ReactElement }) => (
   <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
 );
 
+installAnimationDriver();
 installFocusRing();
 keepLeftToRight();
 installKeyRepeatGuard();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { holdAnimations } from '@test/animations';
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
@@ -51,6 +52,7 @@ function Sheet({ name, controls }: { name: string; controls: OverlayControls }) 
 
 function Opener() {
   const overlay = useOverlay();
+  const questions = useConfirm();
   const sheet = (name: string) =>
     overlay.open({
       kind: 'sheet',
@@ -60,6 +62,17 @@ function Opener() {
   return (
     <View testID="screen">
       <TextButton label="Open A" onPress={() => sheet('A')} />
+      <TextButton
+        label="Ask"
+        onPress={() =>
+          DialogUtils.showMessage(
+            questions,
+            'Question from the screen?',
+            () => log.push('cancel screen'),
+            () => log.push('confirm screen'),
+          )
+        }
+      />
       <TextButton
         label="Open A and B"
         onPress={() => {
@@ -100,6 +113,48 @@ describe('OverlayLayer', () => {
     press('Ask from A');
     expect(reachable()).toEqual({ screen: false, panels: [], question: 'Question from A?' });
     expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  // The dimmed area is on top from the entry's first frame, so the second tap of a double tap on
+  // what opened it lands there while the entry is still opening.
+  describe.each([
+    ['sheet', 'Open A', 'dim A', { screen: false, panels: ['panel A'], question: null }, true],
+    [
+      'question',
+      'Ask',
+      'confirmation-dialog-backdrop',
+      { screen: false, panels: [], question: 'Question from the screen?' },
+      false,
+    ],
+  ])('a tap on the dimmed area of a %s', (_, opener, dim, open, closesOnceOpened) => {
+    const tapDim = () => fireEvent.press(screen.getByTestId(dim, { includeHiddenElements: true }));
+    let animations: ReturnType<typeof holdAnimations>;
+
+    beforeEach(() => {
+      animations = holdAnimations();
+    });
+    afterEach(() => animations.restore());
+
+    it('does nothing while the entry opens', () => {
+      renderWithApp(<Opener />);
+      press(opener);
+      tapDim();
+      tapDim();
+      expect(reachable()).toEqual(open);
+      expect(log).toEqual([]);
+    });
+
+    it(`${closesOnceOpened ? 'closes' : 'still does nothing to'} it once it has opened`, () => {
+      renderWithApp(<Opener />);
+      press(opener);
+      tapDim();
+      animations.finish();
+      tapDim();
+      expect(reachable()).toEqual(
+        closesOnceOpened ? { screen: true, panels: [], question: null } : open,
+      );
+      expect(log).toEqual([]);
+    });
   });
 
   it('puts entries opened in one event on top of each other in that order', () => {

@@ -198,6 +198,11 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   useSystemBack(true, () => controls.close());
   useFocusTrap(root, top);
 
+  // Whether the entry has finished opening: a question at once, a sheet once it has risen. Until
+  // then its dimmed area takes a tap and does nothing with it, since that is the second tap of
+  // a double tap on what opened the entry.
+  const opened = useRef(kind !== 'sheet');
+
   useEffect(() => {
     if (kind !== 'sheet') return undefined;
     const slide = Animated.timing(rise, {
@@ -205,7 +210,9 @@ function EntryView({ entry, top, close }: EntryViewProps) {
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished) opened.current = true;
+    });
     return () => slide.stop();
   }, [kind, rise]);
 
@@ -224,7 +231,9 @@ function EntryView({ entry, top, close }: EntryViewProps) {
       {kind === 'sheet' ? (
         <Pressable
           style={[styles.fill, styles.dim]}
-          onPress={() => controls.close()}
+          onPress={() => {
+            if (opened.current) controls.close();
+          }}
           accessibilityRole="button"
           accessibilityLabel={texts.close}
           // Keyboard users close with Escape; Tab goes straight to the sheet's fields.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { holdAnimations } from '@test/animations';
 import { mockBackButton } from '@test/back_button';
 import {
   addRound,
@@ -253,7 +254,11 @@ describe('AddScoreBottomSheet', () => {
     ],
   ])('closes on %s without recording or an ad, and opens empty again', (_, dismiss) => {
     const names = ['Sara', 'Omar', 'Lina', 'Ali'];
+    const animations = holdAnimations();
     const { ads, model, routes } = sheetFilledIn(names);
+    // Risen: a tap on the dimmed area while it rises does nothing.
+    animations.finish();
+    animations.restore();
     const shown = ads.shown.length;
     dismiss();
     expect(sheetIsOpen()).toBe(false);
