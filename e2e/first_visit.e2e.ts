@@ -96,7 +96,7 @@ describe.each(PHONE_AND_DESKTOP)('a first visit on a slow %s', (_device, options
     expect(await firstPress).toBeNull();
     expect(slowGame).toEqual(expectedBoard([ROUND.map(BigInt)], NAMES.length));
     expect(fastGame).toEqual(slowGame);
-    expect(fast.errors).toEqual([]);
-    expect(slow.errors).toEqual([]);
+    for (const { errors, warnings } of [fast, slow])
+      expect({ errors, warnings }).toEqual({ errors: [], warnings: [] });
   });
 });
