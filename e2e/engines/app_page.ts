@@ -128,9 +128,20 @@ export class AppPage {
     );
   }
 
-  /** Waits for a control of this role and name to be drawn, and returns where it is. */
+  /**
+   * Waits for a control of this role and name to be drawn and at rest (a sheet slides in: a
+   * press aimed while it moves lands on whatever has slid under the spot), and returns where it
+   * is.
+   */
   async find(role: Role, name: string): Promise<Spot> {
-    return this.waitFor(`the ${role} "${name}"`, locateControl, role, name);
+    let spot = await this.waitFor(`the ${role} "${name}"`, locateControl, role, name);
+    for (let tries = 0; tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const again = await this.waitFor(`the ${role} "${name}"`, locateControl, role, name);
+      if (Math.abs(again.x - spot.x) < 0.5 && Math.abs(again.y - spot.y) < 0.5) return again;
+      spot = again;
+    }
+    throw new Error(`${this.engine}: the ${role} "${name}" never came to rest`);
   }
 
   async press(role: Role, name: string): Promise<void> {

@@ -77,6 +77,22 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
     await app.find('button', TEXT.addRound);
   }
 
+  /**
+   * Opens the add-score sheet and waits until it has slid in and put the focus in its first
+   * field: only then does it announce itself as a dialog, and only then are its fields where
+   * they stay.
+   */
+  async function openSheet(app: AppPage, first: string): Promise<void> {
+    await app.press('button', TEXT.addRound);
+    await app.waitFor(
+      'the sheet to rise',
+      (label: string) =>
+        document.activeElement ===
+        document.querySelector(`[role="dialog"] [aria-label="${label}"]`),
+      `${first}'s score`,
+    );
+  }
+
   describe.each(WINDOWS)(`in ${name} on a %s`, (_window, width, height) => {
     it('plays a whole game: Enter from field to field, two rounds, a reset and a back', async () => {
       const app = await openApp(width, height);
@@ -94,7 +110,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       await app.find('button', TEXT.addRound);
       await app.waitForText(TEXT.boardTitle);
 
-      await app.press('button', TEXT.addRound);
+      await openSheet(app, 'Sara');
       await app.press('textbox', "Sara's score");
       await app.type('5');
       await app.key('Enter');
@@ -106,7 +122,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       await app.key('Enter');
       await app.waitForGone('button', TEXT.add);
 
-      await app.press('button', TEXT.addRound);
+      await openSheet(app, 'Sara');
       for (const [player, score] of [
         ['Sara', '1'],
         ['Omar', '2'],
@@ -201,8 +217,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       const app = await openApp(width, height);
       await openBoard(app, ['Sara', 'Omar']);
 
-      await app.press('button', TEXT.addRound);
-      await app.find('textbox', "Sara's score");
+      await openSheet(app, 'Sara');
       await app.waitFor('the sheet to take the focus', () =>
         document.activeElement?.closest('[role="dialog"]') ? true : null,
       );
@@ -253,7 +268,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       await app.page.reload();
       await app.waitUntilReady();
       await openBoard(app, ['Sara', 'Omar']);
-      await app.press('button', TEXT.addRound);
+      await openSheet(app, 'Sara');
       await app.press('textbox', "Sara's score");
       await app.type('7');
       await app.press('textbox', "Omar's score");
@@ -285,8 +300,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
     expect(await problems()).toEqual([]);
     await openBoard(app, ['Sara', 'Omar', 'Lina', 'Noor']);
     expect(await problems()).toEqual([]);
-    await app.press('button', TEXT.addRound);
-    await app.find('button', TEXT.add);
+    await openSheet(app, 'Sara');
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(await problems()).toEqual([]);
     expectNoErrors(app);

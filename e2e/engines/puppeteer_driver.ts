@@ -2,7 +2,7 @@
  * Chromium (through the DevTools protocol) and Firefox (through WebDriver BiDi) behind the
  * engines' seam, both driven by puppeteer-core, which never downloads a browser of its own.
  */
-import puppeteer, { type Browser, type KeyInput, type Page } from 'puppeteer-core';
+import { launch, type Browser, type KeyInput, type Page } from 'puppeteer-core';
 
 import { CHROMIUM_LAUNCH_ARGS } from '../../harness/chromium_path';
 
@@ -99,7 +99,7 @@ class PuppeteerEngine implements Engine {
 }
 
 export async function launchChromium(executablePath: string): Promise<Engine> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'chrome',
     executablePath,
     headless: true,
@@ -111,7 +111,7 @@ export async function launchChromium(executablePath: string): Promise<Engine> {
 }
 
 export async function launchFirefox(executablePath: string): Promise<Engine> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath,
     headless: true,
