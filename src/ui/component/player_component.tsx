@@ -205,7 +205,12 @@ export function PlayerComponent({ name, scores, total }: Props) {
 
   return (
     <View style={[styles.column, { minWidth }]}>
-      <Text style={styles.header} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text
+        style={[styles.header, headerOnWeb]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {name}
       </Text>
       <View style={styles.line} />
@@ -226,6 +231,10 @@ export function PlayerComponent({ name, scores, total }: Props) {
 // CSS, since the window the page is first laid out in may be another size.
 const halfOf = (height: number): DimensionValue =>
   Platform.OS === 'web' ? ('50dvh' as DimensionValue) : height / 2;
+
+// In the browser a name on one line would otherwise widen its column, and with it the board,
+// by its whole length: the header takes the column's width instead, and cuts the name short.
+const headerOnWeb = (Platform.OS === 'web' ? { width: 0, minWidth: '100%' } : {}) as TextStyle;
 
 // React Native Web breaks a word that does not fit its line anywhere; the column is wide enough
 // for the total's number, so only whole words move to the next line ("total =" above the number).
