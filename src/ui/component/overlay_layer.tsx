@@ -13,6 +13,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import { useSystemBack } from '@/back_stack/system_back';
 import { texts } from '@/ui/texts';
+import { colors } from '@/ui/theme';
 
 import {
   coveredProps,
@@ -22,6 +23,7 @@ import {
   topEntryProps,
   useFocusTrap,
 } from './overlay_platform';
+import { AppStatusBar } from './status_bar';
 
 // The app's sheets and questions are entries of one stack, drawn by one layer that sits above
 // the route stack and below the ads. The newest entry is always on top; everything beneath it
@@ -121,6 +123,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
 
   return (
     <LayerContext.Provider value={layer}>
+      <AppStatusBar dimmed={entries.length > 0} />
       <View style={styles.layer}>
         {/*
           Never flattened away, whether anything covers it or not: a wrapper that came and went
@@ -261,6 +264,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dim: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.dim,
   },
 });
