@@ -45,6 +45,11 @@ export type OverlayControls = {
    * focus given back), never before. Only the first call counts.
    */
   close(then?: () => void): void;
+  /**
+   * Runs `opened` once the entry stands still in its place: a question at once, a sheet when
+   * its panel has finished rising, never for an entry closed before that. Returns what cancels it.
+   */
+  whenOpen(opened: () => void): () => void;
 };
 
 export type OverlayRequest = {
@@ -181,6 +186,30 @@ export function useOverlay(): OverlayHandle {
 // The panel of a sheet rises in this long; the dimmed area is there at once.
 const SLIDE_MS = 220;
 
+/** Whether an entry has come to rest in its place, and who waits for that. */
+class Arrival {
+  private arrived = false;
+  private readonly waiting = new Set<() => void>();
+
+  readonly whenOpen = (opened: () => void): (() => void) => {
+    if (this.arrived) {
+      opened();
+      return () => {};
+    }
+    this.waiting.add(opened);
+    return () => {
+      this.waiting.delete(opened);
+    };
+  };
+
+  arrive(): void {
+    if (this.arrived) return;
+    this.arrived = true;
+    for (const opened of [...this.waiting]) opened();
+    this.waiting.clear();
+  }
+}
+
 type EntryViewProps = {
   entry: Entry;
   top: boolean;
@@ -192,25 +221,32 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   const root = useRef<View>(null);
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(kind === 'sheet' ? 1 : 0));
+  const [arrival] = useState(() => new Arrival());
 
   const controls = useMemo<OverlayControls>(
-    () => ({ close: (then) => close(entry.id, then) }),
-    [close, entry.id],
+    () => ({ close: (then) => close(entry.id, then), whenOpen: arrival.whenOpen }),
+    [close, entry.id, arrival],
   );
 
   useSystemBack(true, () => controls.close());
   useFocusTrap(root, top);
 
   useEffect(() => {
-    if (kind !== 'sheet') return undefined;
+    if (kind !== 'sheet') {
+      arrival.arrive();
+      return undefined;
+    }
     const slide = Animated.timing(rise, {
       toValue: 0,
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
-    slide.start();
+    // A slide stopped on the way (the entry closed) never arrives.
+    slide.start(({ finished }) => {
+      if (finished) arrival.arrive();
+    });
     return () => slide.stop();
-  }, [kind, rise]);
+  }, [kind, rise, arrival]);
 
   // Built once: the content's own state lives below it, and a new element would only re-render.
   const [panel] = useState(() => content(controls));
