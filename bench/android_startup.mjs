@@ -34,7 +34,9 @@ const listed = process.argv.includes('--all')
   : onPath.filter((module) => !module.source.includes('/node_modules/'));
 const packages = new Map();
 for (const module of onPath) {
-  const name = /\/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module.source)?.[1] ?? '(the app, and modules without a source)';
+  const name =
+    /\/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module.source)?.[1] ??
+    '(the app, and modules without a source)';
   const entry = packages.get(name) ?? { count: 0, bytes: 0 };
   entry.count += 1;
   entry.bytes += module.bytes;

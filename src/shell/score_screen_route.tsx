@@ -11,10 +11,10 @@ type Screen = typeof import('@/ui/score_screen/score_screen').ScoreScreen;
 let screen: Screen | null = null;
 
 function scoreScreen(): Screen {
-  screen ??= (
+  screen ??=
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first needed, see above
-    require('@/ui/score_screen/score_screen') as typeof import('@/ui/score_screen/score_screen')
-  ).ScoreScreen;
+    (require('@/ui/score_screen/score_screen') as typeof import('@/ui/score_screen/score_screen'))
+      .ScoreScreen;
   return screen;
 }
 
