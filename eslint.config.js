@@ -16,6 +16,17 @@ const paperPatterns = [
   },
 ];
 
+// React Native's new architecture deprecates node handles: an element's ref is what its
+// accessibility calls take.
+const restrictedPaths = [
+  ...paperPaths,
+  {
+    name: 'react-native',
+    importNames: ['findNodeHandle'],
+    message: "Pass the element's ref, e.g. to AccessibilityInfo.sendAccessibilityEvent.",
+  },
+];
+
 // Tests write the texts they expect out (test/expected_texts.ts says why).
 const appTextsMessage =
   'Write the expected text out, or take it from test/expected_texts.ts, not from the app.';
@@ -42,7 +53,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { paths: paperPaths, patterns: paperPatterns }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: paperPatterns }],
     },
   },
   {
@@ -53,7 +64,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: paperPaths,
+          paths: restrictedPaths,
           patterns: [
             ...paperPatterns,
             {
@@ -78,7 +89,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: paperPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
+        { paths: restrictedPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
       ],
     },
   },

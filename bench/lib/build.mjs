@@ -14,9 +14,10 @@ const require = createRequire(import.meta.url);
  * @param {string} projectDir
  * @param {string} outDir
  * @param {'web' | 'android'} [platform]
+ * @param {string[]} [extraArgs] further options for `expo export`
  * @returns {Promise<number>} how long the export took, in milliseconds
  */
-export async function exportBuild(projectDir, outDir, platform = 'web') {
+export async function exportBuild(projectDir, outDir, platform = 'web', extraArgs = []) {
   const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   // The builds are measured as they ship: the simulated ads of a development build stay out.
@@ -31,7 +32,7 @@ export async function exportBuild(projectDir, outDir, platform = 'web') {
   const args =
     platform === 'web' && existsSync(shippedWeb)
       ? [shippedWeb, '--output-dir', outDir]
-      : [cli, 'export', '-p', platform, '--output-dir', outDir];
+      : [cli, 'export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   const code = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,

@@ -13,6 +13,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import { useSystemBack } from '@/back_stack/system_back';
 import { texts } from '@/ui/texts';
+import { colors } from '@/ui/theme';
 
 import {
   coveredProps,
@@ -22,6 +23,7 @@ import {
   topEntryProps,
   useFocusTrap,
 } from './overlay_platform';
+import { AppStatusBar } from './status_bar';
 
 // The app's sheets and questions are entries of one stack, drawn by one layer that sits above
 // the route stack and below the ads. The newest entry is always on top; everything beneath it
@@ -43,6 +45,11 @@ export type OverlayControls = {
    * focus given back), never before. Only the first call counts.
    */
   close(then?: () => void): void;
+  /**
+   * Runs `opened` once the entry stands still in its place: a question at once, a sheet when
+   * its panel has finished rising, never for an entry closed before that. Returns what cancels it.
+   */
+  whenOpen(opened: () => void): () => void;
 };
 
 export type OverlayRequest = {
@@ -121,6 +128,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
 
   return (
     <LayerContext.Provider value={layer}>
+      <AppStatusBar dimmed={entries.length > 0} />
       <View style={styles.layer}>
         {/*
           Never flattened away, whether anything covers it or not: a wrapper that came and went
@@ -178,6 +186,36 @@ export function useOverlay(): OverlayHandle {
 // The panel of a sheet rises in this long; the dimmed area is there at once.
 const SLIDE_MS = 220;
 
+/** Whether an entry has come to rest in its place, and who waits for that. */
+class Arrival {
+  private arrived = false;
+
+  /** Whether the entry has finished opening: a question at once, a sheet once it has risen. */
+  get hasArrived(): boolean {
+    return this.arrived;
+  }
+
+  private readonly waiting = new Set<() => void>();
+
+  readonly whenOpen = (opened: () => void): (() => void) => {
+    if (this.arrived) {
+      opened();
+      return () => {};
+    }
+    this.waiting.add(opened);
+    return () => {
+      this.waiting.delete(opened);
+    };
+  };
+
+  arrive(): void {
+    if (this.arrived) return;
+    this.arrived = true;
+    for (const opened of [...this.waiting]) opened();
+    this.waiting.clear();
+  }
+}
+
 type EntryViewProps = {
   entry: Entry;
   top: boolean;
@@ -189,32 +227,32 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   const root = useRef<View>(null);
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(kind === 'sheet' ? 1 : 0));
+  const [arrival] = useState(() => new Arrival());
 
   const controls = useMemo<OverlayControls>(
-    () => ({ close: (then) => close(entry.id, then) }),
-    [close, entry.id],
+    () => ({ close: (then) => close(entry.id, then), whenOpen: arrival.whenOpen }),
+    [close, entry.id, arrival],
   );
 
   useSystemBack(true, () => controls.close());
   useFocusTrap(root, top);
 
-  // Whether the entry has finished opening: a question at once, a sheet once it has risen. Until
-  // then its dimmed area takes a tap and does nothing with it, since that is the second tap of
-  // a double tap on what opened the entry.
-  const opened = useRef(kind !== 'sheet');
-
   useEffect(() => {
-    if (kind !== 'sheet') return undefined;
+    if (kind !== 'sheet') {
+      arrival.arrive();
+      return undefined;
+    }
     const slide = Animated.timing(rise, {
       toValue: 0,
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
+    // A slide stopped on the way (the entry closed) never arrives.
     slide.start(({ finished }) => {
-      if (finished) opened.current = true;
+      if (finished) arrival.arrive();
     });
     return () => slide.stop();
-  }, [kind, rise]);
+  }, [kind, rise, arrival]);
 
   // Built once: the content's own state lives below it, and a new element would only re-render.
   const [panel] = useState(() => content(controls));
@@ -231,8 +269,10 @@ function EntryView({ entry, top, close }: EntryViewProps) {
       {kind === 'sheet' ? (
         <Pressable
           style={[styles.fill, styles.dim]}
+          // Until the sheet has risen, a tap here is the second of a double tap on what opened
+          // it: taken, and nothing done with it.
           onPress={() => {
-            if (opened.current) controls.close();
+            if (arrival.hasArrived) controls.close();
           }}
           accessibilityRole="button"
           accessibilityLabel={texts.close}
@@ -270,6 +310,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dim: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.dim,
   },
 });

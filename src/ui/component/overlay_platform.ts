@@ -29,8 +29,8 @@ export function currentOpener(): Opener {
 
 /**
  * While `entry` is the top entry: keyboard focus stays inside it. On Android and iOS there is no
- * keyboard focus to keep; the sheet's first field takes focus by itself and the screen reader's
- * focus follows `accessibilityViewIsModal`.
+ * keyboard focus to keep; the sheet puts the focus in its first field once it has risen, and
+ * the screen reader's focus follows `accessibilityViewIsModal`.
  */
 export function useFocusTrap(_entry: RefObject<View | null>, _top: boolean): void {}
 
