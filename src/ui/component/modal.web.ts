@@ -147,8 +147,8 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | null {
 
 /**
  * Makes the calling view a modal layer while it is on screen, over everything opened before it:
- * everything else on the page is inert and hidden from assistive technology, focus moves into it
- * (unless it is already there: to its first control), and Tab and Shift+Tab go round inside it.
+ * everything else on the page is inert and hidden from assistive technology, focus moves to its
+ * first control unless it is inside already, and Tab and Shift+Tab go round inside it.
  * When it goes, the layer beneath (if any) takes over, and, had it been on top, the focus is
  * handed back (see `handFocusBack`).
  */
