@@ -15,14 +15,7 @@ import { useSystemBack } from '@/back_stack/system_back';
 import { texts } from '@/ui/texts';
 import { colors } from '@/ui/theme';
 
-import {
-  coveredProps,
-  currentOpener,
-  type Opener,
-  restoreFocus,
-  topEntryProps,
-  useFocusTrap,
-} from './overlay_platform';
+import { coveredProps, modalProps, useModal } from './modal';
 import { AppStatusBar } from './status_bar';
 
 // The app's sheets and questions are entries of one stack, drawn by one layer that sits above
@@ -69,11 +62,10 @@ export type OverlayHandle = {
 type Entry = {
   readonly id: number;
   readonly request: OverlayRequest;
-  readonly opener: Opener;
   readonly onClosed: () => void;
 };
 
-type Gone = { readonly opener: Opener; readonly then: (() => void) | undefined; top: boolean };
+type Gone = { readonly then: (() => void) | undefined };
 
 /** The layer's own side of `open`: also says how to close the entry from outside it. */
 type Layer = {
@@ -95,7 +87,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     const shown = latest.current;
     const entry = shown.find((candidate) => candidate.id === id);
     if (entry === undefined) return;
-    gone.current.push({ opener: entry.opener, then, top: shown.at(-1) === entry });
+    gone.current.push({ then });
     const rest = shown.filter((candidate) => candidate !== entry);
     // Kept in step at once, so that an open or close later in the same event builds on this.
     latest.current = rest;
@@ -107,7 +99,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     () => ({
       open: (request, onClosed) => {
         const id = nextId.current++;
-        const entry: Entry = { id, request, opener: currentOpener(), onClosed };
+        const entry: Entry = { id, request, onClosed };
         latest.current = [...latest.current, entry];
         setEntries(latest.current);
         return () => close(id, undefined);
@@ -116,13 +108,12 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     [close],
   );
 
-  // After the commit that removed an entry: its views are gone from the screen. Focus goes back
-  // to whoever opened the entry that was on top, then each closed entry's `then` runs.
+  // After the commit that removed an entry: its views are gone from the screen, and the entry
+  // has given the focus back as it went (useModal). Then each closed entry's `then` runs.
   useLayoutEffect(() => {
     const done = gone.current;
     if (done.length === 0) return;
     gone.current = [];
-    for (const { opener, top } of done) if (top) restoreFocus(opener);
     for (const { then } of done) then?.();
   }, [entries]);
 
@@ -235,7 +226,7 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   );
 
   useSystemBack(true, () => controls.close());
-  useFocusTrap(root, top);
+  useModal(root);
 
   useEffect(() => {
     if (kind !== 'sheet') {
@@ -262,7 +253,7 @@ function EntryView({ entry, top, close }: EntryViewProps) {
     <View
       ref={root}
       style={[styles.fill, styles.entry, kind === 'sheet' ? styles.atBottom : styles.inMiddle]}
-      {...(top ? topEntryProps() : coveredProps(true))}
+      {...(top ? modalProps() : coveredProps(true))}
       // VoiceOver's escape gesture, its own way of going back.
       onAccessibilityEscape={() => controls.close()}
     >
