@@ -4,7 +4,7 @@
 // is sent as a host sends it, compressed with Brotli where the browser takes it, else gzip, else
 // as it is. Plain CommonJS, so that the bench's plain Node scripts and the TypeScript harness
 // import the same code.
-const { readFile, stat } = require('node:fs/promises');
+const { readdir, readFile, stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
 const { promisify } = require('node:util');
@@ -143,8 +143,22 @@ async function answeringFile(root, file) {
 }
 
 /**
- * Serves the directory root on 127.0.0.1, at `port` or one the system picks. Each file is read
- * and compressed once per encoding, when first asked for.
+ * Every file under dir, at any depth.
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/**
+ * Serves the directory root on 127.0.0.1, at `port` or one the system picks. Every file is
+ * compressed once per encoding before the server answers, as a host precompresses a build: the
+ * first request for a large bundle must not wait seconds for Brotli, which would change what the
+ * tests and the bench see of the page's start.
  * @param {string} root
  * @param {{ port?: number }} [options]
  * @returns {Promise<StaticServer>}
@@ -199,6 +213,12 @@ async function serveStatic(root, { port = 0 } = {}) {
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   };
+
+  await Promise.all(
+    (await filesUnder(absoluteRoot)).flatMap((file) =>
+      /** @type {const} */ (['br', 'gzip']).map((encoding) => bodyOf(file, encoding)),
+    ),
+  );
 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {
