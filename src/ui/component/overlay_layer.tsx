@@ -12,6 +12,7 @@ import {
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
+import { Signal } from '@/lib/change_notifier';
 import { texts } from '@/ui/texts';
 import { colors } from '@/ui/theme';
 
@@ -153,24 +154,19 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
 export function useOverlay(): OverlayHandle {
   const layer = useContext(LayerContext);
   if (layer === null) throw new Error('useOverlay is used outside an OverlayLayer');
-  const [owned] = useState(() => new Set<() => void>());
+  // Fired when the caller unmounts; each entry it opened listens until it has closed.
+  const [unmounted] = useState(() => new Signal());
 
-  useEffect(
-    () => () => {
-      for (const closeEntry of [...owned]) closeEntry();
-    },
-    [owned],
-  );
+  useEffect(() => () => unmounted.notify(), [unmounted]);
 
   return useMemo(
     () => ({
       open: (request: OverlayRequest) => {
-        let closeEntry = () => {};
-        closeEntry = layer.open(request, () => owned.delete(closeEntry));
-        owned.add(closeEntry);
+        let forget = () => {};
+        forget = unmounted.subscribe(layer.open(request, () => forget()));
       },
     }),
-    [layer, owned],
+    [layer, unmounted],
   );
 }
 
