@@ -31,7 +31,7 @@ const restrictedPaths = [
 const appTextsMessage =
   'Write the expected text out, or take it from test/expected_texts.ts, not from the app.';
 const appTextsPatterns = [
-  { group: ['**/ui/texts', '**/score_field_name'], message: appTextsMessage },
+  { group: ['**/shared/texts', '**/score_field_name'], message: appTextsMessage },
 ];
 
 module.exports = defineConfig([
@@ -57,7 +57,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The shell composes the app; below it, only the route types that the screens take.
+    // The shell composes the app; nothing below it imports the shell.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/shell/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -68,9 +68,9 @@ module.exports = defineConfig([
           patterns: [
             ...paperPatterns,
             {
-              group: ['@/shell/*', '!@/shell/routes'],
+              group: ['@/shell/*'],
               message:
-                'Only the shell and main import the shell; take the route types from @/shell/routes.',
+                'Only the shell and main import the shell; the route types are in @/shared/routes.',
             },
           ],
         },

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { modalProps, useModal } from '@/ui/component/modal';
-import { colors, panelRadius } from '@/ui/theme';
+import { modalProps, useModal } from '@/ui/overlay/modal';
+import { colors, panelRadius } from '@/shared/theme';
 
 type Props = {
   /** The heading drawn on the panel, which also names it. */

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { useSystemBack } from '@/back_stack/system_back';
 import { Signal } from '@/lib/change_notifier';
 import type { webAdsModes } from '@/config/settings';
-import { texts } from '@/ui/texts';
+import { texts } from '@/shared/texts';
 
 import { ConsentGate } from './consent_gate';
 import type {

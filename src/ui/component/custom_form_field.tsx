@@ -12,8 +12,8 @@ import HelperText from 'react-native-paper/lib/module/components/HelperText/Help
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { trimWhiteSpace } from '@/lib/white_space';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import type { Focusable, Validator } from './form';
 

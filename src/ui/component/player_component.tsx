@@ -15,10 +15,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
-import { SpokenText } from './spoken_text';
+import { SpokenText } from '../accessibility/spoken_text';
 
 type Props = {
   /** The player's name, shown as the column's header. */

@@ -13,7 +13,7 @@ import { FakeAdsClient } from '@/ads/fake_ads_client';
 import { settings } from '@/config/config';
 import { type ScreenCode, ScreenCodeProvider } from '@/lib/screen_code';
 import { RootNavigator } from '@/shell/my_app';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shared/routes';
 
 import { chooseCount, openBoard, pressReturn, renderGame, type } from '@test/game';
 import { renderWithApp } from '@test/render';

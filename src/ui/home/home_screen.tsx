@@ -18,20 +18,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
-import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
+import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { settings, storeUrlFor } from '@/config/config';
 import { useScreenCode } from '@/lib/screen_code';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
-import { announce } from '@/ui/component/announce';
+import { announce } from '@/ui/accessibility/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
-import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
-import { moveFocusTo } from '@/ui/component/move_focus';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
-import { colors, panelRadius } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors, panelRadius } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);

@@ -6,13 +6,13 @@ import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/Appbar
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
-import type { RootStackScreenProps } from '@/shell/routes';
+import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
-import { moveFocusTo } from '@/ui/component/move_focus';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import { useAddScoreSheet } from './show_bottomsheet';
 

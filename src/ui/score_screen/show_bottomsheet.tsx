@@ -14,13 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { parseWholeNumber } from '@/provider/whole_number';
-import type { PlayerNames } from '@/shell/routes';
+import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
-import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
-import { useOverlay } from '@/ui/component/overlay_layer';
-import { colors, panelRadius } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { useOverlay } from '@/ui/overlay/overlay_layer';
+import { colors, panelRadius } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import { scoreFieldName } from './score_field_name';
 

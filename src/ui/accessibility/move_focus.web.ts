@@ -3,7 +3,7 @@
 import type { View } from 'react-native';
 
 // Web files only, so named with its suffix.
-import { giveFocus } from './modal.web';
+import { giveFocus } from '../overlay/modal.web';
 
 /**
  * Puts the focus on `target`, or on the first control inside it. A target that is no control

@@ -3,7 +3,7 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/shared/theme';
 
 type Rgb = readonly [number, number, number];
 

@@ -13,8 +13,8 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import { useSystemBack } from '@/back_stack/system_back';
 import { Signal } from '@/lib/change_notifier';
-import { texts } from '@/ui/texts';
-import { colors } from '@/ui/theme';
+import { texts } from '@/shared/texts';
+import { colors } from '@/shared/theme';
 
 import { coveredProps, modalProps, useModal } from './modal';
 import { AppStatusBar } from './status_bar';
