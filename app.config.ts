@@ -86,7 +86,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
           'Allowing this lets the ads in ScoreBoard be chosen from your activity in other apps and websites.',
       },
     ],
-    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    // Right to left off, and nothing more: the module reads a `forcesRTL` key, whatever its
+    // value, as leave to allow right to left again on iOS at every start.
+    ['expo-localization', { supportsRTL: false }],
+    // Drawn edge to edge, the status bar lies over the light top bars: dark icons from the first
+    // frame (the app switches them while a dimmed overlay is up).
+    ['expo-status-bar', { style: 'dark' }],
+    // The navigation bar lies over the navy bottom bar: light buttons, and no grey scrim of the
+    // system's over it.
+    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
   ],
 });
 

@@ -16,11 +16,22 @@ const paperPatterns = [
   },
 ];
 
+// React Native's new architecture deprecates node handles: an element's ref is what its
+// accessibility calls take.
+const restrictedPaths = [
+  ...paperPaths,
+  {
+    name: 'react-native',
+    importNames: ['findNodeHandle'],
+    message: "Pass the element's ref, e.g. to AccessibilityInfo.sendAccessibilityEvent.",
+  },
+];
+
 // Tests write the texts they expect out (test/expected_texts.ts says why).
 const appTextsMessage =
   'Write the expected text out, or take it from test/expected_texts.ts, not from the app.';
 const appTextsPatterns = [
-  { group: ['**/ui/texts', '**/score_field_name'], message: appTextsMessage },
+  { group: ['**/shared/texts', '**/score_field_name'], message: appTextsMessage },
 ];
 
 module.exports = defineConfig([
@@ -42,24 +53,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { paths: paperPaths, patterns: paperPatterns }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: paperPatterns }],
     },
   },
   {
-    // The shell composes the app; below it, only the route types that the screens take.
+    // The shell composes the app; nothing below it imports the shell.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/shell/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: paperPaths,
+          paths: restrictedPaths,
           patterns: [
             ...paperPatterns,
             {
-              group: ['@/shell/*', '!@/shell/routes'],
+              group: ['@/shell/*'],
               message:
-                'Only the shell and main import the shell; take the route types from @/shell/routes.',
+                'Only the shell and main import the shell; the route types are in @/shared/routes.',
             },
           ],
         },
@@ -78,7 +89,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: paperPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
+        { paths: restrictedPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
       ],
     },
   },

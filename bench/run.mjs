@@ -7,6 +7,8 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { serveStatic } from '../harness/static_server.js';
+
 import {
   flingSpeed,
   measureAdds,
@@ -19,7 +21,6 @@ import {
 import { launchChromium } from './lib/browser.mjs';
 import { exportBuild, nativeBundleSize, runPool } from './lib/build.mjs';
 import { BLOCKING_CPU_SLOWDOWN, measureBlockingTime, measureFirstLoad } from './lib/first_load.mjs';
-import { serveBuild } from './lib/serve.mjs';
 import {
   formatBytes,
   formatMs,
@@ -186,11 +187,11 @@ export async function runBench(plan, log = (message) => console.error(message)) 
   };
 
   const servers = {
-    app: await serveBuild(web.app),
-    floor: await serveBuild(web.floor),
-    hello: await serveBuild(web.hello),
-    least: await serveBuild(web.least),
-    seeded: await serveBuild(web.seeded),
+    app: await serveStatic(web.app),
+    floor: await serveStatic(web.floor),
+    hello: await serveStatic(web.hello),
+    least: await serveStatic(web.least),
+    seeded: await serveStatic(web.seeded),
   };
   const browser = await launchChromium();
   try {

@@ -25,7 +25,7 @@ import {
 // A mid-range phone's CPU, next to this machine's.
 const SLOWDOWN = 4;
 // A poor network: the app's code arrives this long after it was asked for.
-const BUNDLE_DELAY_MS = 1_500;
+const BUNDLE_DELAY_MS = 2_500;
 const BUNDLE = '**/_expo/static/js/web/index-*.js';
 const NAMES = ['Ann', 'Bob', 'Cid'] as const;
 const ROUND = ['5', '0', '-3'] as const;

@@ -461,3 +461,14 @@ function required<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error('The element is not on screen');
   return value;
 }
+
+/** Holds `key` down for about half a second, with the keyboard's repeats, and lets go. */
+export async function holdKey(page: Page, key: string, repeats = 12): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repeats; i++) {
+    await page.waitForTimeout(35);
+    // A second press of a key that is down is sent as the keyboard's repeat of it.
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+}

@@ -24,6 +24,7 @@ import {
   whiteRuns,
   scoreField,
 } from './game_helpers';
+import { numberProblems, reflowProblems } from './reflow_checks';
 
 const PLAYERS = ['Ann', 'Bob', 'Cy', 'Dee'];
 
@@ -189,7 +190,7 @@ describe('the board’s look', () => {
 });
 
 describe('long scores', () => {
-  it('show every digit in the narrow columns of four players, totals too', async () => {
+  it('show every digit whole and at full size, the board scrolling sideways to four such columns', async () => {
     const { page, errors } = await openApp('off');
     const names = PLAYERS;
     await openBoard(page, names);
@@ -201,7 +202,8 @@ describe('long scores', () => {
     await settledScreenshot(page, 'board-long-scores');
 
     expect(await readBoard(page, names)).toEqual(expectedBoard(rounds, 4));
-    expect(await textsNotFullyVisible(page.locator('body'))).toEqual([]);
+    expect(await numberProblems(page.locator('body'))).toEqual([]);
+    expect(await reflowProblems(page.locator('body'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

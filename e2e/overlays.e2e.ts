@@ -11,6 +11,7 @@ import {
   adsCounters,
   button,
   expectedBoard,
+  holdKey,
   openBoard,
   openSheet,
   readBoard,
@@ -58,17 +59,6 @@ function focusedName(page: Page): Promise<string | null> {
     if (focused === null || focused === document.body) return null;
     return focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '';
   });
-}
-
-/** Holds `key` down for about half a second, with the keyboard's repeats, and lets go. */
-async function holdKey(page: Page, key: string, repeats = 12): Promise<void> {
-  await page.keyboard.down(key);
-  for (let i = 0; i < repeats; i++) {
-    await page.waitForTimeout(35);
-    // A second press of a key that is down is sent as the keyboard's repeat of it.
-    await page.keyboard.down(key);
-  }
-  await page.keyboard.up(key);
 }
 
 /** Whether the focused element lies inside the overlay on top (a sheet or a question). */

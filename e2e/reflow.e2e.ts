@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { openApp } from '../harness/fixture';
-import { TEXT } from './app_view';
+import { openApp, PHONE_AND_DESKTOP } from '../harness/fixture';
+import { NAME_FIELDS, TEXT } from './app_view';
 import {
   addRound,
   button,
@@ -10,20 +10,42 @@ import {
   openSheet,
   settledScreenshot,
   text,
+  textbox,
   typeRound,
 } from './game_helpers';
-import { reflowProblems } from './reflow_checks';
+import { numberProblems, reflowProblems, scrollAreaHeight } from './reflow_checks';
 
 const PLAYERS = ['Ann', 'Bob', 'Cy', 'Dee'];
 
-// A phone of 390×844 at 200 % zoom leaves a window of 195×422 CSS pixels.
+// A phone of 390×844 at 200 % zoom leaves a window of 195×422 CSS pixels, and at 400 % one of
+// 98×211 (rounded up).
+const ZOOM_400: BrowserContextOptions = {
+  viewport: { width: 98, height: 211 },
+  deviceScaleFactor: 4,
+};
 const windows: [string, string, BrowserContextOptions][] = [
   ['200 % zoom', 'zoom', { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 }],
+  ['400 % zoom', 'zoom400', ZOOM_400],
   ['320×568', 'narrow', { viewport: { width: 320, height: 568 } }],
   ['landscape', 'landscape', { viewport: { width: 844, height: 390 } }],
 ];
 
+// At 400 % the name fields' floating labels, drawn by the toolkit on one line, are wider than the
+// 98 px fields and are cut at the field's edge; the field keeps its full name for assistive
+// technology. These are the only problems left at that size, and the question, whose two
+// buttons do not fit side by side in 98 px, is not checked there.
+const LEFT_AT_400 = new Set(
+  ['one', 'two', 'three', 'four'].map((count) => `"Player ${count}" is clipped by its div`),
+);
+const NOT_AT_400 = new Set(['question']);
+
 type State = [string, string, (page: Page) => Promise<Locator>];
+
+// The widest scores and totals there are: a column must show each whole, on one line.
+const LONG_ROUNDS = [
+  ['5', '0', '-12', '-9223372036854775808'],
+  ['0', '40', '9223372036854775807', '0'],
+];
 
 const states: State[] = [
   [
@@ -49,8 +71,8 @@ const states: State[] = [
     'board',
     async (page) => {
       await openBoard(page, PLAYERS);
-      await addRound(page, PLAYERS, ['5', '0', '-12', '9223372036854775807']);
-      await addRound(page, PLAYERS, ['0', '40', '7', '-1']);
+      for (const round of LONG_ROUNDS) await addRound(page, PLAYERS, round);
+      await text(page, 'total = -9223372036854775808').waitFor();
       return page.locator('body');
     },
   ],
@@ -77,17 +99,34 @@ const states: State[] = [
   ],
 ];
 
-describe.each(windows)('at %s', (_, shot, device) => {
-  it.each(states)(
-    '%s: no overlap, every text can be brought fully into view',
-    async (__, name, reach) => {
-      const { page, errors } = await openApp('off', '/', device);
-      const root = await reach(page);
-      await settledScreenshot(page, `reflow-${shot}-${name}`);
-      expect(await reflowProblems(root)).toEqual([]);
-      expect(errors).toEqual([]);
-    },
-  );
+// What the fixed bars must leave half of the window to: the form's scrolling area on the home
+// screen, a column's list on the board.
+const mainArea: Partial<Record<string, (page: Page) => Locator>> = {
+  home: (page) => textbox(page, NAME_FIELDS[0]!),
+  board: (page) => page.getByRole('list').first(),
+};
+
+describe.each(PHONE_AND_DESKTOP)('on a %s', (context, base) => {
+  describe.each(windows)('at %s', (_, shot, size) => {
+    const checked = size === ZOOM_400 ? states.filter(([, name]) => !NOT_AT_400.has(name)) : states;
+    const left = (problem: string) => size === ZOOM_400 && LEFT_AT_400.has(problem);
+    it.each(checked)(
+      '%s: no overlap, every text can be brought fully into view, whole numbers at full size',
+      async (__, name, reach) => {
+        const { page, errors } = await openApp('off', '/', { ...base, ...size });
+        const root = await reach(page);
+        await settledScreenshot(page, `reflow-${context.replace(' ', '-')}-${shot}-${name}`);
+        const inArea = mainArea[name];
+        if (inArea !== undefined) {
+          const { area, window } = await scrollAreaHeight(inArea(page));
+          expect(area).toBeGreaterThanOrEqual(window / 2 - 1);
+        }
+        expect(await numberProblems(root)).toEqual([]);
+        expect((await reflowProblems(root)).filter((problem) => !left(problem))).toEqual([]);
+        expect(errors).toEqual([]);
+      },
+    );
+  });
 });
 
 describe('the bottom bar', () => {

@@ -6,7 +6,9 @@ import type { Locator } from 'playwright-core';
 
 /**
  * Every problem found inside root, one line each: two texts or two controls that overlap, and
- * any text that, scrolled into view, still runs off the window, is clipped or is cut short.
+ * any text that, scrolled into view, still runs off the window, is clipped or is cut short. A
+ * text wider than the window may lie in a box that scrolls sideways, as long as each of its ends
+ * can be scrolled into view.
  * Texts that are not drawn (hidden, transparent, or the live region) are left out.
  */
 export async function reflowProblems(root: Locator): Promise<string[]> {
@@ -130,6 +132,48 @@ export function reflowProblemsInPage(top: Element): string[] {
       return ink;
     };
 
+    // The nearest box that scrolls sideways (the board, where its columns are wider than the
+    // window), if any, and the part of the window it shows.
+    const sidewaysOf = (element: Element) => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (!['auto', 'scroll'].includes(style.overflowX) || at.scrollWidth <= at.clientWidth) {
+          continue;
+        }
+        const box = at.getBoundingClientRect();
+        return {
+          box: at,
+          left: Math.max(0, box.left),
+          right: Math.min(window.innerWidth, box.right),
+        };
+      }
+      return null;
+    };
+    const where = (rect: Box, element: Element, label: string): string | null => {
+      if (
+        rect.left < -slack ||
+        rect.top < -slack ||
+        rect.right > window.innerWidth + slack ||
+        rect.bottom > window.innerHeight + slack
+      ) {
+        return `"${label}" cannot be scrolled fully into the window`;
+      }
+      for (let box: Element | null = element; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        if (
+          rect.left < b.left - slack ||
+          rect.right > b.right + slack ||
+          rect.top < b.top - slack ||
+          rect.bottom > b.bottom + slack
+        ) {
+          return `"${label}" is clipped by its ${box.tagName.toLowerCase()}`;
+        }
+      }
+      return null;
+    };
+
     for (const { node, element, label } of texts) {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const ink = inkOf(node);
@@ -143,31 +187,97 @@ export function reflowProblemsInPage(top: Element): string[] {
         problems.push(`"${label}" is cut short`);
         continue;
       }
-      if (
-        rect.left < -slack ||
-        rect.top < -slack ||
-        rect.right > window.innerWidth + slack ||
-        rect.bottom > window.innerHeight + slack
-      ) {
-        problems.push(`"${label}" cannot be scrolled fully into the window`);
+      const sideways = sidewaysOf(element);
+      if (sideways === null) {
+        const problem = where(rect, element, label);
+        if (problem !== null) problems.push(problem);
         continue;
       }
-      for (let box: Element | null = element; box !== null; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const b = box.getBoundingClientRect();
-        if (
-          rect.left < b.left - slack ||
-          rect.right > b.right + slack ||
-          rect.top < b.top - slack ||
-          rect.bottom > b.bottom + slack
-        ) {
-          problems.push(`"${label}" is clipped by its ${box.tagName.toLowerCase()}`);
-          break;
-        }
+      const span = sideways.right - sideways.left;
+      if (rect.width <= span + slack) {
+        // Scrolled sideways as far as the text needs, not just its box.
+        if (rect.left < sideways.left) sideways.box.scrollLeft += rect.left - sideways.left;
+        else if (rect.right > sideways.right)
+          sideways.box.scrollLeft += rect.right - sideways.right;
+        const problem = where(inkOf(node), element, label);
+        if (problem !== null) problems.push(problem);
+        continue;
+      }
+      // Wider than the window: a whole number read by scrolling sideways, each end in turn
+      // brought into view.
+      sideways.box.scrollLeft += rect.left - sideways.left;
+      const start = inkOf(node);
+      sideways.box.scrollLeft += start.right - sideways.right;
+      const end = inkOf(node);
+      if (
+        Math.abs(start.left - sideways.left) > slack ||
+        Math.abs(end.right - sideways.right) > slack ||
+        start.top < -slack ||
+        start.bottom > window.innerHeight + slack
+      ) {
+        problems.push(`"${label}" cannot be scrolled through sideways`);
       }
     }
     window.scrollTo(0, 0);
     return problems;
   }
+}
+
+/**
+ * Every number inside root that is broken over more than one line, or drawn smaller than the
+ * page's body text (the size the user reads at), one line each. Texts that are not drawn are
+ * left out, as above.
+ */
+export async function numberProblems(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const problems: string[] = [];
+    const bodySize = parseFloat(getComputedStyle(document.body).fontSize);
+    const drawn = (element: Element): boolean => {
+      for (let at: Element | null = element; at !== null; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+        if (parseFloat(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const content = node.textContent ?? '';
+      if (element === null || !drawn(element)) continue;
+      for (const match of content.matchAll(/-?\d+/g)) {
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        if (size < bodySize) {
+          problems.push(`"${match[0]}" is drawn at ${size}px, below the body's ${bodySize}px`);
+        }
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        // One line box for each line the number takes.
+        const lines = new Set(
+          [...range.getClientRects()]
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) problems.push(`"${match[0]}" is broken over ${lines.size} lines`);
+      }
+    }
+    return problems;
+  });
+}
+
+/**
+ * The height of the scrolling area that holds the element, beside the window's: what the fixed
+ * bars around it leave, for the page may scroll them away.
+ */
+export async function scrollAreaHeight(
+  element: Locator,
+): Promise<{ area: number; window: number }> {
+  return element.evaluate((inner) => {
+    let area: Element | null = inner;
+    while (area !== null && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+      area = area.parentElement;
+    }
+    return { area: area?.clientHeight ?? 0, window: window.innerHeight };
+  });
 }

@@ -8,6 +8,7 @@ import {
   countTile,
   expectedBoard,
   focusedName,
+  holdKey,
   readBoard,
   scoreField,
   text,
@@ -77,6 +78,33 @@ describe.each(PHONE_AND_DESKTOP)('the return key, %s', (_, device) => {
     // Back on the button that opened the sheet.
     await focusReaches(page, TEXT.addRound);
     expect(await scoreField(page, names[0]!).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('moves on once for a held Enter, never running on through the fields to "Go" or "Add"', async () => {
+    const { page, errors } = await openApp('off', '/', device);
+    await countTile(page, 3).click();
+    await textbox(page, 'Player one').fill(names[0]!);
+    await textbox(page, 'Player one').focus();
+    await holdKey(page, 'Enter');
+    await focusReaches(page, 'Player two');
+    // Run on, it would have pressed "Go" from the last field, blank, and said so.
+    await page.waitForTimeout(300);
+    expect(await focusedName(page)).toBe('Player two');
+    expect(await text(page, TEXT.blank).count()).toBe(0);
+
+    await typeAndEnter(page, names[1]!);
+    await typeAndEnter(page, names[2]!);
+    await waitForBoard(page);
+    await button(page, TEXT.addRound).click();
+    await focusReaches(page, scoreName(names[0]!));
+    await page.keyboard.type('5');
+    await holdKey(page, 'Enter');
+    await focusReaches(page, scoreName(names[1]!));
+    await page.waitForTimeout(300);
+    expect(await focusedName(page)).toBe(scoreName(names[1]!));
+    expect(await text(page, TEXT.blank).count()).toBe(0);
+    expect(await scoreField(page, names[2]!).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
-import { DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
+import { DESKTOP, PHONE_AND_DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
 import { scoreFieldOf, TEXT } from './app_view';
 import {
   addRound,
@@ -287,9 +287,11 @@ describe('a whole game with the keyboard alone', () => {
   });
 });
 
-describe('focus after the ad', () => {
+// The same hand-over wherever the ad closed: over the board that opened under it, or after a
+// round.
+describe.each(PHONE_AND_DESKTOP)('focus after the ad on a %s', (_, device) => {
   it('lands on the board’s title when the ad over the opening board closes', async () => {
-    const { page, errors } = await openApp('test', '/', DESKTOP);
+    const { page, errors } = await openApp('test', '/', device);
     await waitForAds(page, (ads) => ads.live === 1);
     await openBoard(page, ['Ann', 'Bob']);
     await text(page, TEXT.testAd).waitFor();
@@ -301,7 +303,7 @@ describe('focus after the ad', () => {
   });
 
   it('lands on the add button when the ad after a round closes', async () => {
-    const { page, errors } = await openApp('test', '/', DESKTOP);
+    const { page, errors } = await openApp('test', '/', device);
     await waitForAds(page, (ads) => ads.live === 1);
     await openBoard(page, ['Ann', 'Bob']);
     await button(page, TEXT.closeAd).click();

@@ -1,9 +1,10 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic, type StaticServer } from './static_server';
+import { encodingFor, serveStatic, type StaticServer } from './static_server';
 
 interface Reply {
   status: number;
@@ -90,4 +91,66 @@ describe('serveStatic', () => {
     });
     expect((await get(server, '/', 'POST')).status).toBe(405);
   });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)(
+    'sends a browser that accepts %p the file as a host would: %p',
+    async (accepted, encoding, decode) => {
+      for (const [rawPath, text] of [
+        ['/_expo/static/app.js', 'run()'],
+        ['/some/route', '<p>app</p>'],
+      ] as const) {
+        const reply = await getEncoded(server, rawPath, accepted);
+        expect(reply.status).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+        expect(decode(reply.body).toString()).toBe(text);
+      }
+    },
+  );
 });
+
+describe('encodingFor', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=1.0, gzip;q=0.8', 'br'],
+    ['deflate, gzip', 'gzip'],
+    ['', null],
+    ['deflate', null],
+    // A longer name that begins like one it knows is another coding.
+    ['brotli, gzipped', null],
+  ])('picks for %p: %p', (accepted, encoding) => {
+    expect(encodingFor(accepted)).toBe(encoding);
+  });
+});
+
+/** The raw bytes and headers of a GET that sends this Accept-Encoding header. */
+function getEncoded(
+  server: StaticServer,
+  rawPath: string,
+  accepted: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}${rawPath}`,
+      { headers: { 'Accept-Encoding': accepted } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { runNode } from '../scripts/expo_cli.js';
 import { AD_MODE_ENV, MODE_VARIABLES, type AdMode, type Env } from './ad_modes';
 
 /** One exported web build, ready to be served. */
@@ -141,57 +141,40 @@ function tail(text: string, lines: number): string {
   return text.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
-function runExport(
+async function runExport(
   projectRoot: string,
   mode: AdMode,
   kind: BuildKind,
   cacheDir: string,
   logFile: string,
-) {
-  return new Promise<void>((resolve, reject) => {
-    const log = createWriteStream(logFile);
-    // The shipped build: the export with its pre-rendered home screen (web/build.mjs).
-    const child = spawn(
-      process.execPath,
-      [
-        'web/build.mjs',
-        '--output-dir',
-        outputDir(projectRoot, mode, kind),
-        ...(kind === 'dev' ? ['--dev'] : []),
-      ],
-      {
-        cwd: projectRoot,
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          ...AD_MODE_ENV[mode],
-          // Metro keeps its cache under the temporary directory.
-          TMPDIR: cacheDir,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+): Promise<void> {
+  const log = createWriteStream(logFile);
+  // The shipped build: the export with its pre-rendered home screen (web/build.mjs).
+  const ran = runNode(
+    projectRoot,
+    [
+      'web/build.mjs',
+      '--output-dir',
+      outputDir(projectRoot, mode, kind),
+      ...(kind === 'dev' ? ['--dev'] : []),
+    ],
+    {
+      env: {
+        ...process.env,
+        ...AD_MODE_ENV[mode],
+        // Metro keeps its cache under the temporary directory.
+        TMPDIR: cacheDir,
       },
-    );
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      log.end(() => {
-        if (code === 0) {
-          resolve();
-          return;
-        }
-        readIfPresent(logFile).then((text) => {
-          reject(
-            new Error(
-              `build:web for ad mode "${mode}" failed (${signal ?? `exit ${code}`}); ` +
-                `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,
-            ),
-          );
-        }, reject);
-      });
-    });
-  });
+      output: log,
+    },
+  );
+  const ended = await ran.finally(() => new Promise<void>((resolve) => log.end(resolve)));
+  if (ended.code === 0) return;
+  const text = await readIfPresent(logFile);
+  throw new Error(
+    `build:web for ad mode "${mode}" failed (${ended.signal ?? `exit ${ended.code}`}); ` +
+      `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,
+  );
 }
 
 async function ensureWebBuild(

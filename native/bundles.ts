@@ -1,8 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { runExpo, spawnExpo } from '../scripts/expo_cli.js';
 import { settingVariables } from '../src/config/settings.js';
 import { projectRoot } from './native_project';
 
@@ -14,42 +15,29 @@ function cliEnv(settings: Record<string, string>, cacheDir: string): NodeJS.Proc
   delete env.NODE_ENV;
   delete env.APP_VARIANT;
   Object.assign(env, settings, {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
     // Metro keeps its cache under the temporary directory: one that the test owns.
     TMPDIR: cacheDir,
   });
   return env as NodeJS.ProcessEnv;
 }
 
-const cli = () => require.resolve('expo/bin/cli', { paths: [projectRoot] });
-
 /**
  * Runs `expo export` for one platform from the project itself (Metro needs the real tree, not
  * a copy with linked packages) into `outputDir`, with no cache flag; resolves to what it printed.
  */
-export function exportBundle(
+export async function exportBundle(
   platform: 'web' | 'android' | 'ios',
   outputDir: string,
   settings: Record<string, string>,
   cacheDir: string,
 ): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [cli(), 'export', '-p', platform, '--output-dir', outputDir],
-      { cwd: projectRoot, env: cliEnv(settings, cacheDir), stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(output);
-      else reject(new Error(`expo export -p ${platform} exited with ${code}:\n${output}`));
-    });
-  });
+  const { code, output } = await runExpo(
+    projectRoot,
+    ['export', '-p', platform, '--output-dir', outputDir],
+    { env: cliEnv(settings, cacheDir) },
+  );
+  if (code !== 0) throw new Error(`expo export -p ${platform} exited with ${code}:\n${output}`);
+  return output;
 }
 
 /** Every JavaScript or Hermes bundle file under `dir`, read whole. */
@@ -104,8 +92,7 @@ export async function devServerBundle(
   cacheDir: string,
 ): Promise<string> {
   const port = await freePort();
-  const child = spawn(process.execPath, [cli(), 'start', '--web', '--port', String(port)], {
-    cwd: projectRoot,
+  const child = spawnExpo(projectRoot, ['start', '--web', '--port', String(port)], {
     env: cliEnv(settings, cacheDir),
     stdio: 'ignore',
     detached: true,

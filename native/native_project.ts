@@ -1,8 +1,8 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { runExpo } from '../scripts/expo_cli.js';
 import { settingVariables, webAdsVariable, webConsentVariable } from '../src/config/settings.js';
 
 /** The project's root folder, where package.json and app.config.ts live. */
@@ -73,26 +73,13 @@ export function runPrebuild(
   delete env.APP_VARIANT;
   // Jest's own NODE_ENV=test is no part of a developer's shell.
   delete env.NODE_ENV;
-  Object.assign(env, settings, {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
-  // The same CLI that `npx expo` starts, run by this Node directly: npm's start-up and its
-  // cache and log folders under $HOME add nothing here.
-  const cli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      [cli, 'prebuild', '--no-install', '--clean', '--template', template],
-      // Expo's types declare NODE_ENV always set, which this environment leaves out on purpose.
-      { cwd: dir, env: env as NodeJS.ProcessEnv, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
-      (error, stdout, stderr) => {
-        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : null;
-        resolve({ code, output: `${stdout}${stderr}` });
-      },
-    );
-  });
+  Object.assign(env, settings);
+  // Expo's types declare NODE_ENV always set, which this environment leaves out on purpose.
+  return runExpo(projectRoot, ['prebuild', '--no-install', '--clean', '--template', template], {
+    cwd: dir,
+    env: env as NodeJS.ProcessEnv,
+    timeoutMs: 120_000,
+  }).then(({ code, output }) => ({ code, output }));
 }
 
 function decodeXml(text: string): string {

@@ -57,6 +57,30 @@ const releaseWithWebStandIns = {
   EXPO_PUBLIC_WEB_CONSENT: 'accept',
 };
 
+/**
+ * Whether expo-localization's Android module lets React Native lay out right to left, from its
+ * two string resources (read in its LocalizationModule.kt): "true" in `forcesRTL` forces it, and
+ * "true" in `supportsRTL` allows it; anything else leaves it off.
+ */
+function androidModuleAllowsRightToLeft(
+  supports: string | undefined,
+  forces: string | undefined,
+): boolean {
+  return forces === 'true' || supports === 'true';
+}
+
+/**
+ * The same for the iOS module, from its two Info.plist keys (read in its LocalizationModule.swift):
+ * a `forcesRTL` key, whatever its value, allows right to left; without it, `supportsRTL` decides.
+ */
+function iosModuleAllowsRightToLeft(
+  supports: string | undefined,
+  forces: string | undefined,
+): boolean {
+  if (forces === '<true/>' || forces === '<false/>') return true;
+  return supports === '<true/>';
+}
+
 type Run = { dir: string; result: PrebuildResult };
 
 const copies: string[] = [];
@@ -208,19 +232,42 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(application).toMatch(/\sandroid:supportsRtl="false"/);
     expect(application).not.toMatch(/\sandroid:supportsRtl="true"/);
 
-    // What the localization module applies to React Native as the app starts.
+    // What the localization module applies to React Native at every start, read as each
+    // platform's module reads it.
     const strings = read(good, 'android/app/src/main/res/values/strings.xml');
-    expect(stringResource(strings, 'ExpoLocalization_supportsRTL')).toBe('false');
-    expect(stringResource(strings, 'ExpoLocalization_forcesRTL')).toBe('false');
+    expect(
+      androidModuleAllowsRightToLeft(
+        stringResource(strings, 'ExpoLocalization_supportsRTL'),
+        stringResource(strings, 'ExpoLocalization_forcesRTL'),
+      ),
+    ).toBe(false);
     const plist = read(good, 'ios/ScoreBoard/Info.plist');
-    expect(plistValue(plist, 'ExpoLocalization_supportsRTL')).toBe('<false/>');
-    expect(plistValue(plist, 'ExpoLocalization_forcesRTL')).toBe('<false/>');
+    expect(
+      iosModuleAllowsRightToLeft(
+        plistValue(plist, 'ExpoLocalization_supportsRTL'),
+        plistValue(plist, 'ExpoLocalization_forcesRTL'),
+      ),
+    ).toBe(false);
     // iOS lays an app out right to left only in a right-to-left language of its own.
     expect(plist).not.toMatch(/<key>CFBundleLocalizations<\/key>/);
     const languages = [
       ...plist.matchAll(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]*)/g),
     ];
     expect(languages.map((match) => match[1])).toEqual(['$(DEVELOPMENT_LANGUAGE)']);
+  });
+
+  it('draws dark status bar icons over the light top bars, and no scrim over the navy bottom bar', () => {
+    const styles = read(good, 'android/app/src/main/res/values/styles.xml');
+    const theme = /<style name="AppTheme"[^>]*>[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    expect(valuesResource(theme, 'item', 'android:windowLightStatusBar')).toBe('true');
+    expect(valuesResource(theme, 'item', 'android:windowLightNavigationBar')).toBe('false');
+    expect(valuesResource(theme, 'item', 'android:enforceNavigationBarContrast')).toBe('false');
+
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    expect(plistString(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleDarkContent');
+    // The app's own status bar component sets the style while a dimmed overlay is up; iOS lets
+    // it only where the view controllers leave the status bar to the application.
+    expect(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance')).toBe('<false/>');
   });
 
   it('leaves package.json as it was', () => {

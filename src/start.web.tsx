@@ -9,27 +9,13 @@ import 'expo';
 import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { webAdsModes, webConsentModes } from '@/config/settings';
+import { consentFormAtStart } from '@/ads/web_simulation';
 import { pageContract } from '@/page_contract';
 import { Main } from '@/main';
 import { registerServiceWorker } from '@/offline/service_worker';
 
 /** The name the app is registered under, the same when pre-rendered and in the browser. */
 export const APP_KEY = 'main';
-
-// Whether the simulated consent form comes up over the home screen as the app starts: only with
-// simulated ads, and a consent mode that asks. Spelled out in full so that the bundler inlines
-// the values and the build carries only the answer; the app config has stopped the build on a
-// value the lists do not hold.
-const adsSimulated =
-  process.env.EXPO_PUBLIC_WEB_ADS !== undefined &&
-  process.env.EXPO_PUBLIC_WEB_ADS !== '' &&
-  process.env.EXPO_PUBLIC_WEB_ADS !== ('off' satisfies (typeof webAdsModes)[0]);
-const consentFormAtStart =
-  adsSimulated &&
-  process.env.EXPO_PUBLIC_WEB_CONSENT !== undefined &&
-  process.env.EXPO_PUBLIC_WEB_CONSENT !== '' &&
-  process.env.EXPO_PUBLIC_WEB_CONSENT !== ('not-required' satisfies (typeof webConsentModes)[0]);
 
 function rootElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(pageContract.rootId);

@@ -4,7 +4,7 @@
  *
  * The rule for every test, unit, component, end-to-end, the monkey and the benchmark alike: an
  * expected text is written out, here or in the test itself, and never taken from the app's own
- * `texts` (src/ui/texts.ts) or from a function of the app that makes one. A test that asks the
+ * `texts` (src/shared/texts.ts) or from a function of the app that makes one. A test that asks the
  * app what it should see passes whatever the app says; one that spells the text out fails when
  * the text changes, which is what it is for. The Arabic texts are copied exactly, spelling
  * included. The benchmark, plain JavaScript outside the test runners, writes its few out.

@@ -5,7 +5,7 @@ import { FakeAdsClient } from '@/ads/fake_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
 import { FakeUrlOpener } from '@/links/fake_url_opener';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shared/routes';
 import { RootNavigator } from '@/shell/my_app';
 
 import { NAME_FIELDS, playerCountText, scoreFieldOf, TEXT } from './expected_texts';

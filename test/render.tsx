@@ -8,7 +8,7 @@ import type { UrlOpener } from '@/links/types';
 import { ScoreBoardProvider } from '@/provider/scoreboard_provider';
 import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import { AppNavigation, AppProviders } from '@/shell/my_app';
-import { OverlayLayer } from '@/ui/component/overlay_layer';
+import { OverlayLayer } from '@/ui/overlay/overlay_layer';
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
 

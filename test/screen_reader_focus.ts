@@ -1,10 +1,10 @@
 // Where the app puts the screen reader's focus on Android and iOS, in terms a test can compare
 // with what the Testing Library finds by role and name. A test file that uses it mocks the
 // app's focus module first:
-//   jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
+//   jest.mock('@/ui/accessibility/move_focus', () => ({ moveFocusTo: jest.fn() }));
 import type { screen } from '@testing-library/react-native';
 
-import { moveFocusTo } from '@/ui/component/move_focus';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 
 type HostElement = ReturnType<typeof screen.getByRole>;
 

@@ -4,47 +4,29 @@
 // bundle (`expo export -p web`), renders the home screen with the app's own code, bundled by the
 // same Metro config and settings as the browser's bundle, writes it with its CSS into
 // index.html, and (for a production build) generates the service worker that precaches the whole
-// export. The build-time settings come from the environment, as for `expo export`.
-import { spawn } from 'node:child_process';
+// export. The build-time settings come from the environment, as for `expo export`; the Expo CLI
+// runs offline (scripts/expo_cli.js).
+import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 
 import { minify } from 'terser';
 import { generateSW } from 'workbox-build';
 
+import expoCli from '../scripts/expo_cli.js';
 import { pageContract } from '../src/page_contract.js';
 
 import page from './page.js';
 
 const { prerenderedPage } = page;
+const { expo } = expoCli;
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {{ env?: NodeJS.ProcessEnv, capture?: boolean }} [options]
- * @returns {Promise<string>}
- */
-function run(command, args, { env = process.env, capture = false } = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: projectRoot,
-      env,
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
-    });
-    let out = '';
-    child.stdout?.setEncoding('utf8').on('data', (chunk) => (out += chunk));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      if (code === 0) resolve(out);
-      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit ${code}`})`));
-    });
-  });
-}
+const execNode = promisify(execFile);
 
 /**
  * Bundles web/render_entry.tsx for the web, as the export bundles the app, and runs it.
@@ -55,10 +37,9 @@ async function renderHomeScreen(dev) {
   const dir = await mkdtemp(path.join(tmpdir(), 'scoreboard-render-'));
   try {
     const bundle = path.join(dir, 'render.js');
-    await run(
-      'npx',
+    await expo(
+      projectRoot,
       [
-        'expo',
         'export:embed',
         '--platform',
         'web',
@@ -76,14 +57,14 @@ async function renderHomeScreen(dev) {
       // The same environment as the export's, so that the same settings are inlined. Only the
       // export's tree shaking is left out: it is for the browser's download, and Metro's tree
       // shaking only works on a full export.
+      { output: 'inherit' },
     );
-    const json = await run(
+    const { stdout: json, stderr } = await execNode(
       process.execPath,
       [path.join(projectRoot, 'web/render_page.cjs'), bundle],
-      {
-        capture: true,
-      },
+      { cwd: projectRoot, maxBuffer: 64 * 1024 * 1024 },
     );
+    process.stderr.write(stderr);
     return JSON.parse(json);
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -150,15 +131,11 @@ async function main() {
   const outputDir = path.resolve(projectRoot, values['output-dir'] ?? 'dist');
   const dev = values.dev ?? false;
 
-  await run('npx', [
-    'expo',
-    'export',
-    '-p',
-    'web',
-    '--output-dir',
-    outputDir,
-    ...(dev ? ['--dev'] : []),
-  ]);
+  await expo(
+    projectRoot,
+    ['export', '-p', 'web', '--output-dir', outputDir, ...(dev ? ['--dev'] : [])],
+    { output: 'inherit' },
+  );
   const rendered = await renderHomeScreen(dev);
   const index = path.join(outputDir, 'index.html');
   const boot = await startUpScript(dev);

@@ -1,51 +1,43 @@
 // Exports the builds that the benchmark measures.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, rm, stat } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const require = createRequire(import.meta.url);
+import { runExpo, runNode } from '../../scripts/expo_cli.js';
 
 /**
- * Runs `expo export -p <platform>` (or the project's own web build, web/build.mjs) for the project in `projectDir` into `outDir`, offline and
- * non-interactive. The log is kept and shown only if the export fails.
+ * Runs `expo export -p <platform>` (or the project's own web build, web/build.mjs) for the
+ * project in `projectDir` into `outDir`, offline and non-interactive (scripts/expo_cli.js). The
+ * log is kept and shown only if the export fails.
  * @param {string} projectDir
  * @param {string} outDir
  * @param {'web' | 'android'} [platform]
+ * @param {string[]} [extraArgs] further options for `expo export`
  * @returns {Promise<number>} how long the export took, in milliseconds
  */
-export async function exportBuild(projectDir, outDir, platform = 'web') {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+export async function exportBuild(projectDir, outDir, platform = 'web', extraArgs = []) {
+  const env = { ...process.env };
   // The builds are measured as they ship: the simulated ads of a development build stay out.
   delete env.EXPO_PUBLIC_WEB_ADS;
   delete env.EXPO_PUBLIC_WEB_CONSENT;
   await rm(outDir, { recursive: true, force: true });
   const started = performance.now();
-  const log = [];
   // A project that ships its web build through its own build script (the app's pre-rendered
   // page) is measured as that script builds it.
   const shippedWeb = path.join(projectDir, 'web', 'build.mjs');
-  const args =
+  const { code, output } =
     platform === 'web' && existsSync(shippedWeb)
-      ? [shippedWeb, '--output-dir', outDir]
-      : [cli, 'export', '-p', platform, '--output-dir', outDir];
-  const code = await new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk) => log.push(chunk));
-    child.stderr.on('data', (chunk) => log.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
+      ? await runNode(projectDir, [shippedWeb, '--output-dir', outDir], { env })
+      : await runExpo(
+          projectDir,
+          ['export', '-p', platform, '--output-dir', outDir, ...extraArgs],
+          {
+            env,
+          },
+        );
   if (code !== 0) {
     const where = path.relative(process.cwd(), projectDir) || '.';
-    throw new Error(`the export failed in ${where}:\n${Buffer.concat(log).toString()}`);
+    throw new Error(`the export failed in ${where}:\n${output}`);
   }
   return performance.now() - started;
 }

@@ -2,7 +2,7 @@
 import { Buffer } from 'node:buffer';
 import { phone } from './browser.mjs';
 import { installSightProbe, listFetches } from './page_probe.mjs';
-import { encodeFor } from './serve.mjs';
+import { encode } from '../../harness/static_server.js';
 
 /**
  * @typedef {import('./page_probe.mjs').Sight} Sight
@@ -40,7 +40,7 @@ import { encodeFor } from './serve.mjs';
  */
 
 /**
- * Weighs what the page fetched, as the bench's server sends it (serve.mjs). The builds are
+ * Weighs what the page fetched, as the bench's server sends it (harness/static_server.js). The builds are
  * static files, so fetching each address again from here gives the very bytes the browser got.
  * Misses are left out: the favicon that the browser asks for of its own accord is none of the
  * build's.
@@ -56,8 +56,8 @@ async function weigh(fetches) {
     const response = await fetch(url, { headers: { 'Accept-Encoding': 'identity' } });
     const body = Buffer.from(await response.arrayBuffer());
     if (!response.ok) continue;
-    gzip += encodeFor(body, 'gzip').body.length;
-    brotli += encodeFor(body, 'br').body.length;
+    gzip += (await encode(body, 'gzip')).length;
+    brotli += (await encode(body, 'br')).length;
     raw += body.length;
     files += 1;
   }

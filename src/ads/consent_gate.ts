@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/lib/change_notifier';
+
 import type { ConsentDecision, ConsentPlatform, PrivacyOptions } from './types';
 
 /** Where the platform could not be asked at all: no ads, nothing to reopen, ask again later. */
@@ -15,14 +17,14 @@ const nothingSettled: ConsentDecision = {
  * it has failed before one was stored (the form could not be shown, say), the next load asks
  * again, and no ad is requested until it answers.
  */
-export class ConsentGate implements PrivacyOptions {
+export class ConsentGate extends ChangeNotifier implements PrivacyOptions {
   private decision: ConsentDecision | null = null;
   // The gathering under way, if any.
   private gathering: Promise<void> | null = null;
   private formOpen = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly platform: ConsentPlatform) {}
+  constructor(private readonly platform: ConsentPlatform) {
+    super();
+  }
 
   /**
    * Calls `then` with whether ads may be requested: at once when consent has been settled,
@@ -37,13 +39,6 @@ export class ConsentGate implements PrivacyOptions {
   }
 
   readonly isRequired = (): boolean => this.decision?.privacyOptionsRequired ?? false;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readonly show = (): void => {
     // A second tap while the form is up must not stack another form on it.
@@ -83,7 +78,7 @@ export class ConsentGate implements PrivacyOptions {
     const before = this.decision;
     this.decision = decision;
     if (before?.privacyOptionsRequired === decision.privacyOptionsRequired) return;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '@/lib/change_notifier';
+
 import type {
   AdHandle,
   AdRequest,
@@ -33,37 +35,24 @@ function asAd(handle: AdHandle): FakeAd {
  * Privacy options that a test turns on and off by hand. Asking to show them while they are not
  * offered is a fault of the caller, and throws.
  */
-export class FakePrivacyOptions implements PrivacyOptions {
+export class FakePrivacyOptions extends ChangeNotifier implements PrivacyOptions {
   /** How many times the form was asked for. */
   shows = 0;
   private required = false;
-  private readonly listeners = new Set<() => void>();
 
   /** The consent platform says, from now on, whether the entry point is required. */
   setRequired(required: boolean): void {
     if (this.required === required) return;
     this.required = required;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   readonly isRequired = (): boolean => this.required;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readonly show = (): void => {
     if (!this.required) throw new Error('FakeAdsClient: privacy options shown while not offered');
     this.shows += 1;
   };
-
-  /** Listeners still subscribed. */
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
 
 /**

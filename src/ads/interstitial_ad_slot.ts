@@ -1,3 +1,5 @@
+import { Signal } from '@/lib/change_notifier';
+
 import type {
   AdHandle,
   FullScreenContentCallbacks,
@@ -18,7 +20,7 @@ export class InterstitialAdSlot {
   private shownAd: AdHandle | null = null;
   // Whether that ad is on screen (or on its way there), and who waits for it to go.
   private onScreen = false;
-  private waiting: (() => void)[] = [];
+  private readonly adGone = new Signal();
   private ended = false;
 
   constructor(
@@ -57,9 +59,9 @@ export class InterstitialAdSlot {
       this.client.dispose(done);
       if (!this.ended) this.createInterstitialAd();
       this.onScreen = false;
-      const waiting = this.waiting;
-      this.waiting = [];
-      for (const then of waiting) then();
+      // The slot shows no other ad, so whoever waited has waited for the last time.
+      this.adGone.notify();
+      this.adGone.dispose();
     };
     const callbacks: FullScreenContentCallbacks = {
       onAdDismissedFullScreenContent: release,
@@ -79,7 +81,7 @@ export class InterstitialAdSlot {
    * shown is closed or could not be shown after all.
    */
   whenNoAdOnScreen(then: () => void): void {
-    if (this.onScreen) this.waiting.push(then);
+    if (this.onScreen) this.adGone.subscribe(then);
     else then();
   }
 

@@ -2,6 +2,7 @@
 // does not. The web build uses platform_ads_client.web.ts instead.
 import { TurboModuleRegistry } from 'react-native';
 
+import { DeferredAdsClient } from './deferred_ads_client';
 import { NoAdsClient } from './no_ads_client';
 import type { InterstitialAdsClient } from './types';
 
@@ -19,8 +20,11 @@ function createClient(): InterstitialAdsClient {
   return new GoogleMobileAdsClient();
 }
 
-/** The ads client of Android and iOS. */
-export const platformAdsClient: InterstitialAdsClient = createClient();
+/**
+ * The ads client of Android and iOS. The SDK and its consent code are evaluated at the first
+ * load, which the home screen makes once its first frame is drawn, and not before it.
+ */
+export const platformAdsClient: InterstitialAdsClient = new DeferredAdsClient(createClient);
 
 /** Nothing to draw on Android and iOS: the SDK puts its ads on screen itself. */
 export function AdsOverlay() {

@@ -6,6 +6,8 @@ type WebBuild = typeof import('./platform_ads_client.web') & {
   // The module's own copies of the client classes, for instanceof.
   NoAdsClient: typeof import('./no_ads_client').NoAdsClient;
   WebStandInAdsClient: typeof import('./web_stand_in').WebStandInAdsClient;
+  // What the web entry reads from the same build.
+  consentFormAtStart: boolean;
 };
 
 const variables = ['EXPO_PUBLIC_WEB_ADS', 'EXPO_PUBLIC_WEB_CONSENT'] as const;
@@ -28,6 +30,9 @@ function webBuild(ads: string | undefined, consent?: string): WebBuild {
         jest.requireActual<typeof import('./no_ads_client')>('./no_ads_client').NoAdsClient,
       WebStandInAdsClient:
         jest.requireActual<typeof import('./web_stand_in')>('./web_stand_in').WebStandInAdsClient,
+      consentFormAtStart:
+        jest.requireActual<typeof import('./web_simulation')>('./web_simulation')
+          .consentFormAtStart,
     };
   });
   if (build === undefined) throw new Error('The module did not load');
@@ -88,4 +93,18 @@ describe('the web build', () => {
   ])('stops on an unknown %s, naming it', (name, ads, consent) => {
     expect(() => webBuild(ads, consent)).toThrow(new RegExp(`${name} must be one of`));
   });
+
+  it.each([
+    ['test', 'accept', true],
+    ['fail-load', 'refuse', true],
+    ['test', 'not-required', false],
+    ['test', undefined, false],
+    ['off', 'accept', false],
+    [undefined, 'refuse', false],
+  ] as const)(
+    'with EXPO_PUBLIC_WEB_ADS=%p and EXPO_PUBLIC_WEB_CONSENT=%p, tells the web entry the consent form comes up at start: %p',
+    (ads, consent, atStart) => {
+      expect(webBuild(ads, consent).consentFormAtStart).toBe(atStart);
+    },
+  );
 });

@@ -3,30 +3,17 @@
 // since Metro tries every platform suffix of one extension before moving on to the next.
 import type { ComponentType } from 'react';
 
-import type { webAdsModes } from '@/config/settings';
-
 import type { InterstitialAdsClient } from './types';
 import type { WebConsentCounters } from './web_consent';
 import { NoAdsClient } from './no_ads_client';
-import * as simulatedAds from './web_simulated_ads';
 import type { WebAdsCounters } from './web_stand_in';
+import { webSimulation as simulated } from './web_simulation';
 
 declare global {
   // Read by the end-to-end tests.
   var __scoreboardAds: WebAdsCounters | undefined;
   var __scoreboardConsent: WebConsentCounters | undefined;
 }
-
-// Spelled out in full so that the bundler inlines the value and drops the branch that cannot
-// run: a build whose ads are off, as the web build ships, bundles none of the simulation. Every
-// mode but the default (unset, or the first of webAdsModes) simulates the service; the app
-// config has stopped the build on a value the list does not hold.
-const simulated: typeof simulatedAds | null =
-  process.env.EXPO_PUBLIC_WEB_ADS === undefined ||
-  process.env.EXPO_PUBLIC_WEB_ADS === '' ||
-  process.env.EXPO_PUBLIC_WEB_ADS === ('off' satisfies (typeof webAdsModes)[0])
-    ? null
-    : simulatedAds;
 
 const client = simulated?.client ?? new NoAdsClient();
 globalThis.__scoreboardAds = client.counters;

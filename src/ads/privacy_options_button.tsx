@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
-import { texts } from '@/ui/texts';
+import { texts } from '@/shared/texts';
 
 import { useAdsClient } from './ads_provider';
 

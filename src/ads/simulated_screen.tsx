@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageCover } from '@/ui/component/page_cover';
-import { colors, panelRadius } from '@/ui/theme';
+import { modalProps, useModal } from '@/ui/overlay/modal';
+import { colors, panelRadius } from '@/shared/theme';
 
 type Props = {
   /** The heading drawn on the panel, which also names it. */
@@ -22,7 +22,7 @@ type Props = {
  */
 export function SimulatedScreen({ title, titleSize, buttonLabel, onPress }: Props) {
   const panel = useRef<View>(null);
-  usePageCover(panel);
+  useModal(panel);
   return (
     <View
       ref={panel}
@@ -30,7 +30,7 @@ export function SimulatedScreen({ title, titleSize, buttonLabel, onPress }: Prop
       role="dialog"
       aria-modal
       aria-label={title}
-      accessibilityViewIsModal
+      {...modalProps()}
     >
       <View style={styles.panel}>
         <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">

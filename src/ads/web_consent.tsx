@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { webConsentModes } from '@/config/settings';
 import { useSystemBack } from '@/back_stack/system_back';
+import { ChangeNotifier } from '@/lib/change_notifier';
 
 import { SimulatedScreen } from './simulated_screen';
 import type { ConsentDecision, ConsentPlatform } from './types';
@@ -37,13 +38,13 @@ export const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, 
 };
 
 /** A consent platform for the web build, where the ads service's platform does not run. */
-export class SimulatedConsentPlatform implements ConsentPlatform {
+export class SimulatedConsentPlatform extends ChangeNotifier implements ConsentPlatform {
   readonly counters: WebConsentCounters = { forms: 0, deniedLoads: 0 };
   // Answers the form on screen, or null while there is none.
   private answer: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly mode: WebConsentMode) {}
+  constructor(readonly mode: WebConsentMode) {
+    super();
+  }
 
   gather(): ConsentDecision | Promise<ConsentDecision> {
     if (this.mode === 'not-required') return decisions[this.mode];
@@ -59,17 +60,10 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
     const answer = this.answer;
     this.answer = null;
     answer?.();
-    this.notify();
+    this.notifyListeners();
   };
 
   readonly isFormOpen = (): boolean => this.answer !== null;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   private openForm(): Promise<ConsentDecision> {
     const decision = decisions[this.mode];
@@ -82,12 +76,8 @@ export class SimulatedConsentPlatform implements ConsentPlatform {
       };
       if (earlier !== null) return;
       this.counters.forms += 1;
-      this.notify();
+      this.notifyListeners();
     });
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

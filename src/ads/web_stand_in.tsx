@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { useSystemBack } from '@/back_stack/system_back';
+import { Signal } from '@/lib/change_notifier';
 import type { webAdsModes } from '@/config/settings';
-import { texts } from '@/ui/texts';
+import { texts } from '@/shared/texts';
 
 import { ConsentGate } from './consent_gate';
 import type {
@@ -57,7 +58,7 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
   private readonly gate: ConsentGate;
   private nextId = 1;
   private onScreen: StandInAd | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly onScreenChanged = new Signal();
 
   constructor(
     readonly mode: WebAdsMode,
@@ -140,16 +141,11 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
   /** The number of the ad on screen, or 0 when there is none. */
   readonly getOnScreen = (): number => this.onScreen?.id ?? 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.onScreenChanged.subscribe;
 
   private setOnScreen(ad: StandInAd | null): void {
     this.onScreen = ad;
-    for (const listener of [...this.listeners]) listener();
+    this.onScreenChanged.notify();
   }
 }
 

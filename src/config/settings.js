@@ -152,7 +152,8 @@ export function resolveSettings(env) {
  * the app is built; Android and iOS ignore both. The first mode of each list is the default, and
  * the one a shipped web build has.
  *
- * EXPO_PUBLIC_WEB_ADS, read by src/ads/platform_ads_client.web.ts and the stand-in it makes:
+ * EXPO_PUBLIC_WEB_ADS, read by src/ads/web_simulation.ts (the one answer to whether the web's
+ * ads are simulated) and by the stand-in:
  * - `off`: loads never report back, so no ad ever appears;
  * - `test`: every load succeeds after a short delay and shows a simulated full-screen ad;
  * - `fail-load`: every load fails;

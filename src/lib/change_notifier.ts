@@ -1,3 +1,5 @@
+// The app's one set of listeners: every store that tells React (or anyone) it has changed
+// extends ChangeNotifier, and a holder that fires its listeners by hand uses a Signal.
 export type Listener = () => void;
 
 /**
@@ -41,4 +43,10 @@ export class ChangeNotifier {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+/** A ChangeNotifier that whoever holds it fires: an event with no state of its own. */
+export class Signal extends ChangeNotifier {
+  /** Calls every listener subscribed now, in the order they subscribed. */
+  readonly notify = (): void => this.notifyListeners();
 }

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shared/routes';
 
 /**
  * A screen's code as the screen that opens it sees it: part of the bundle already, or a chunk

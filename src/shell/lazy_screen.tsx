@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenCode } from '@/lib/screen_code';
-import { colors } from '@/ui/theme';
+import { colors } from '@/shared/theme';
 
 export type LazyScreen<Props extends object> = ScreenCode & {
   /**

@@ -11,19 +11,19 @@ import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
 import { installAnimationDriver } from '@/ui/animation_driver';
 import { AppIcon } from '@/ui/component/app_icon';
-import { KeyboardRoot } from '@/ui/component/keyboard';
-import { OverlayLayer } from '@/ui/component/overlay_layer';
+import { KeyboardRoot } from '@/ui/keyboard/keyboard';
+import { OverlayLayer } from '@/ui/overlay/overlay_layer';
 import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
-import { texts } from '@/ui/texts';
+import { texts } from '@/shared/texts';
 
 import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../shared/routes';
 import { prefetchScoreScreen, ScoreScreen, scoreScreenCode } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 

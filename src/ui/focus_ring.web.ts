@@ -1,7 +1,7 @@
 // The web build: one style sheet for the focus of every control, since react-native-web turns
 // the browser's outline off on text fields and the rounded clipping of the icon buttons cuts the
 // browser's ring into arcs. Android and iOS use focus_ring.ts.
-import { colors } from './theme';
+import { colors } from '../shared/theme';
 
 // Two rings, white outside and the screen's navy inside, so that focus shows on the dark screens
 // and on the light question alike. Both are drawn inside the control, where a rounded parent's

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { mockBackButton } from '@test/back_button';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Dimensions, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { NAME_FIELDS, TEXT } from '@test/expected_texts';
 
-import { chooseCount, openBoard, press, renderGame } from '@test/game';
+import { chooseCount, openBoard, press, pressReturn, renderGame } from '@test/game';
 
 // Android and iOS. The keyboard library runs as the stand-in it ships: its scroll view is a
 // plain scroll view that keeps the props it was given, so these tests read what the screens ask
@@ -105,4 +106,90 @@ describe('the home screen with the keyboard up', () => {
       expect(bottomOffsetOf(scroll)).toBeLessThanOrEqual(needed + 48);
     },
   );
+});
+
+describe('the add-score sheet as it opens', () => {
+  const names = ['Sara', 'Omar'];
+  const focused = () => TextInput.State.currentlyFocusedInput();
+
+  // The timed animations held at their start, to be ended or stopped by the test.
+  type Held = { end: () => void; stopped: boolean };
+  let held: Held[];
+  beforeEach(() => {
+    held = [];
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation: Held = { end: () => {}, stopped: false };
+      held.push(animation);
+      return {
+        start: (done) => {
+          animation.end = () => {
+            if (animation.stopped) return;
+            // Every timed animation of the app moves a single number.
+            (value as Animated.Value).setValue(config.toValue as number);
+            done?.({ finished: true });
+          };
+        },
+        stop: () => {
+          animation.stopped = true;
+        },
+        reset: () => {},
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const endAnimations = () => act(() => held.forEach((animation) => animation.end()));
+
+  it('focuses the first field once the panel has risen, with room kept below it for "Add"', () => {
+    renderGame();
+    openBoard(names);
+    press(TEXT.addRound);
+    fireEvent(screen.getByRole('button', { name: TEXT.add }), 'layout', layout(40));
+    const first = screen.getByLabelText("Sara's score");
+    const scroll = keyboardAwareScrollAbove(first);
+
+    // While the panel rises, no field has the focus or asks for it as it mounts (the test
+    // renderer's fields do not act on `autoFocus`; a phone's do), so the keyboard stays down.
+    expect(focused()).toBeNull();
+    for (const field of screen.getAllByLabelText(/'s score$/)) {
+      expect(field.props.autoFocus).not.toBe(true);
+    }
+
+    endAnimations();
+    expect(focused()).toBe(first.instance);
+    // The keyboard that now rises keeps the two gaps and "Add" in view below the focused field.
+    expect(bottomOffsetOf(scroll)).toBeGreaterThanOrEqual(24 + 40);
+    expect(bottomOffsetOf(scroll)).toBeLessThanOrEqual(24 + 40 + 16);
+
+    // The return key's chain is unchanged: on to the next field, then "Add".
+    pressReturn(first);
+    expect(focused()).toBe(screen.getByLabelText("Omar's score").instance);
+  });
+
+  it('leaves the focus in a field the user tapped while the panel rose', () => {
+    renderGame();
+    openBoard(names);
+    press(TEXT.addRound);
+    const second = screen.getByLabelText("Omar's score");
+    // As a tap on the field focuses it.
+    act(() => TextInput.State.focusTextInput(second.instance as unknown as TextInput));
+    endAnimations();
+    expect(focused()).toBe(second.instance);
+  });
+
+  it('focuses nothing when the sheet is closed before it has risen', () => {
+    // The dimmed area ignores a tap until the sheet has risen; the system's back closes it.
+    const back = mockBackButton();
+    renderGame();
+    openBoard(names);
+    press(TEXT.addRound);
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
+    endAnimations();
+    expect(focused()).toBeNull();
+    expect(screen.queryByRole('button', { name: TEXT.add })).toBeNull();
+  });
 });

@@ -5,11 +5,11 @@ import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/shell/my_app';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shared/routes';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { HomeScreen } from '@/ui/home/home_screen';
-import { colors } from '@/ui/theme';
+import { colors } from '@/shared/theme';
 
 import { openBoard, press } from '@test/game';
 import { renderWithApp } from '@test/render';

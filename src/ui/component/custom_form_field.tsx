@@ -12,8 +12,8 @@ import HelperText from 'react-native-paper/lib/module/components/HelperText/Help
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
 import { trimWhiteSpace } from '@/lib/white_space';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import type { Focusable, Validator } from './form';
 
@@ -68,13 +68,6 @@ type Props = {
   ref?: Ref<Focusable>;
 };
 
-type SubmitEvent = { nativeEvent: object };
-
-// On the web, a key held down repeats its keydown: a held Enter would run through every field
-// and press the form's button. Only the press itself counts.
-const isRepeat = (event: SubmitEvent) =>
-  'repeat' in event.nativeEvent && event.nativeEvent.repeat === true;
-
 /**
  * The app's text field: a single line in a rounded cyan outline, with its form's message under
  * it. Its props rarely change, so it is memoized: the screen above it renders again on every
@@ -127,9 +120,9 @@ export const CustomFormField = memo(function CustomFormField({
           // is up to the form, and a blur would leave it on the page itself.
           submitBehavior={last ? 'blurAndSubmit' : 'submit'}
           blurOnSubmit={Platform.OS === 'web' ? false : undefined}
-          onSubmitEditing={(event: SubmitEvent) => {
-            if (!isRepeat(event)) onSubmitEditing();
-          }}
+          // A held return key moves on once: on the web, src/ui/key_repeat.web.ts keeps its
+          // repeats from the page.
+          onSubmitEditing={() => onSubmitEditing()}
           autoFocus={autoFocus}
           secureTextEntry={obscureText}
           multiline={false}

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { RootStackParamList, RootStackScreenProps } from '@/shell/routes';
+import type { RootStackParamList, RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 
 import { mockBackButton } from '@test/back_button';
@@ -12,7 +12,7 @@ import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
 
 import { DialogUtils, useConfirm } from './dialog_utils';
 
-jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
+jest.mock('@/ui/accessibility/move_focus', () => ({ moveFocusTo: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,12 +6,12 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
-import { arabic } from './language';
-import { moveFocusTo } from './move_focus';
-import { type OverlayControls, type OverlayHandle, useOverlay } from './overlay_layer';
+import { arabic } from '../accessibility/language';
+import { moveFocusTo } from '../accessibility/move_focus';
+import { type OverlayControls, type OverlayHandle, useOverlay } from '../overlay/overlay_layer';
 import { TextButton } from './text_button';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, panelRadius } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors, panelRadius } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import { TextButton } from './text_button';
 

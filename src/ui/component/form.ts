@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { announce } from './announce';
+import { announce } from '../accessibility/announce';
 
 // A form of the app: up to four single-line fields, whose texts the screen holds here. The form
 // checks its fields only when its button asks, never while the user types; the fields that are
@@ -36,8 +36,8 @@ export function validate(texts: FieldTexts, shown: number, validator: Validator)
   return perField((index) => (index < shown ? validator(texts[index]) : undefined));
 }
 
-/** What the form needs of a field to send the user there. */
-export type Focusable = { focus(): void };
+/** What the form needs of a field to send the user there, and to know whether they are. */
+export type Focusable = { focus(): void; isFocused?(): boolean };
 
 function replaced<T>(list: PerField<T>, index: FieldIndex, value: T): PerField<T> {
   return perField((at) => (at === index ? value : list[at]));
@@ -92,6 +92,11 @@ export class FormKey {
     if (this.messages[index] === undefined) return;
     this.messages = replaced(this.messages, index, undefined);
     this.showMessages(this.messages);
+  }
+
+  /** Whether one of the form's fields has the focus. */
+  hasFocus(): boolean {
+    return this.inputs.some((input) => input?.isFocused?.() === true);
   }
 
   /** Puts the focus in a field, when it is shown. */

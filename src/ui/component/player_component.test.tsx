@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ScoreBoardProvider, useScoreBoard } from '@/provider/scoreboard_provider';
 import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
@@ -31,6 +31,20 @@ const lineAbove = (node: ReturnType<typeof cells>[number]) => {
   const { borderTopWidth = 0, borderTopColor } = StyleSheet.flatten(node.props.style);
   return borderTopWidth === 0 ? 'none' : `${borderTopWidth}px ${String(borderTopColor)}`;
 };
+
+const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+
+/** The system's text size, as the user set it: 1 is the usual size. */
+function setFontScale(fontScale: number) {
+  act(() =>
+    Dimensions.set({
+      window: { ...usual.window, fontScale },
+      screen: { ...usual.screen, fontScale },
+    }),
+  );
+}
+
+afterEach(() => act(() => Dimensions.set(usual)));
 
 describe('PlayerComponent', () => {
   it('shows no cells and total = 0 for an empty list', () => {
@@ -71,6 +85,7 @@ describe('PlayerComponent', () => {
   it('builds only the cells near what is on screen, as the column scrolls', () => {
     const rounds = Array.from({ length: 500 }, (_, round): [string, string] => [`${round}`, '1']);
     renderBoard(rounds);
+    setFontScale(1);
     const list = screen.getByLabelText('Scores of Sara');
     const shown = () => cells().map((cell) => Number(within(cell).getByText(/./).props.children));
     // A column 470 px high shows ten cells of 47 px each.
@@ -103,5 +118,58 @@ describe('PlayerComponent', () => {
     ]);
     const footer = screen.getByText('total = -2');
     expect(footer.props['aria-label']).toBe('Sara, total -2');
+  });
+});
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The nearest native view that holds the node: for the header, the column. */
+function hostViewAround(node: Node): Node {
+  for (let at = node.parent; at !== null; at = at.parent) if (at.type === 'View') return at;
+  throw new Error('no view around the node');
+}
+
+describe('PlayerComponent at a large text size', () => {
+  const longest = '-9223372036854775808';
+  const scoreText = () => screen.getByText(longest);
+
+  it.each([1, 2, 3.1])(
+    'at %s times the usual size, draws scores at the user’s size in cells that grow with them, never shrunk to fit',
+    (fontScale) => {
+      renderBoard([[longest, '1']]);
+      setFontScale(fontScale);
+      // A column far narrower than the score, as in a zoomed window or a four-player game.
+      const column = hostViewAround(screen.getByText('Sara'));
+      fireEvent(column, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 500 } },
+      });
+
+      const text = scoreText();
+      const style = StyleSheet.flatten(text.props.style as TextStyle);
+      expect(style.fontSize).toBe(25);
+      // Nothing lets the system draw it smaller than the user's size.
+      expect(text.props.adjustsFontSizeToFit).toBeFalsy();
+      expect(text.props.minimumFontScale).toBeUndefined();
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier ?? Infinity).toBeGreaterThanOrEqual(fontScale);
+      expect(text.props.numberOfLines).toBe(1);
+
+      // The cell is high enough for a line at that size, the column wide enough for the number.
+      const cell = StyleSheet.flatten(cells()[0]!.props.style as ViewStyle);
+      expect(Number(cell.height)).toBeGreaterThanOrEqual(30 * fontScale + 16);
+      const columnStyle = StyleSheet.flatten(column.props.style as ViewStyle);
+      expect(Number(columnStyle.minWidth)).toBeGreaterThanOrEqual(
+        longest.length * 0.55 * 25 * fontScale,
+      );
+    },
+  );
+
+  it('keeps its list at least half of the window high, however large the text', () => {
+    renderBoard([['1', '1']]);
+    setFontScale(3.1);
+    const list = StyleSheet.flatten(
+      screen.getByLabelText('Scores of Sara').props.style as ViewStyle,
+    );
+    expect(list.minHeight).toBe(Dimensions.get('window').height / 2);
   });
 });

@@ -1,20 +1,24 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  type DimensionValue,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
-import { SpokenText } from './spoken_text';
+import { SpokenText } from '../accessibility/spoken_text';
 
 type Props = {
   /** The player's name, shown as the column's header. */
@@ -25,14 +29,13 @@ type Props = {
 };
 
 const SCORE_SIZE = 25;
+const TOTAL_SIZE = 20;
 const CELL_PADDING = 8;
 const LINE_HEIGHT = 30;
-const CELL_HEIGHT = LINE_HEIGHT + 2 * CELL_PADDING;
 const SEPARATOR = 1;
-/** From the top of one cell to the top of the next. */
-const ROW_PITCH = CELL_HEIGHT + SEPARATOR;
-// A digit of the system font is a little over half an em wide.
-const DIGIT_WIDTH_EM = 0.62;
+// A digit is a little over half an em wide in the usual system fonts, bold ones too; with room
+// to spare, since a score that did not fit would be cut short.
+const DIGIT_WIDTH_EM = 0.7;
 
 // The window of rows that is mounted: the visible ones and this many screens above and below,
 // so that a fast scroll finds its rows already there. It moves in whole blocks of rows, so that
@@ -42,60 +45,68 @@ const BLOCK_ROWS = 8;
 // Before the list knows its height, as many rows as fill a phone's column.
 const FIRST_ROWS = 16;
 
-type ScoreLayout = { fontSize: number; lineHeight: number; lines: 1 | 2 | 3 };
-
-const ONE_LINE: ScoreLayout = { fontSize: SCORE_SIZE, lineHeight: LINE_HEIGHT, lines: 1 };
-// Below this size a score reads better broken over two lines.
-const SMALLEST_ONE_LINE = 14;
-const SMALLEST_TWO_LINES = 8;
-
 /**
- * How a score of `length` characters shows in full in a column of `columnWidth`. Scores are
- * 64-bit, so a narrow column in a four-player game may not fit twenty digits at the usual size.
- * Every cell keeps the same height, which is what lets the list place its rows without measuring
- * them.
+ * The height of a cell, and from the top of one cell to the top of the next, at the user's text
+ * size: the score is always drawn at its own size times the system's font scale, never smaller,
+ * and the rows grow with it. Every cell keeps the same height, which is what lets the list
+ * place its rows without measuring them.
  */
-function scoreLayout(columnWidth: number, length: number): ScoreLayout {
-  const room = columnWidth - 2 * CELL_PADDING;
-  if (columnWidth <= 0) return ONE_LINE;
-  const oneLine = Math.floor(room / (length * DIGIT_WIDTH_EM));
-  if (oneLine >= SCORE_SIZE) return ONE_LINE;
-  if (oneLine >= SMALLEST_ONE_LINE) return { fontSize: oneLine, lineHeight: LINE_HEIGHT, lines: 1 };
-  const twoLines = Math.floor(room / (Math.ceil(length / 2) * DIGIT_WIDTH_EM));
-  if (twoLines >= SMALLEST_TWO_LINES) {
-    return { fontSize: Math.min(twoLines, 14), lineHeight: LINE_HEIGHT / 2, lines: 2 };
-  }
-  // A zoomed window can leave a column narrower still.
-  const threeLines = Math.floor(room / (Math.ceil(length / 3) * DIGIT_WIDTH_EM));
-  return { fontSize: Math.max(5, Math.min(threeLines, 9)), lineHeight: LINE_HEIGHT / 3, lines: 3 };
+function rowsAt(fontScale: number) {
+  const cell = Math.ceil(LINE_HEIGHT * fontScale) + 2 * CELL_PADDING;
+  return { cell, pitch: cell + SEPARATOR };
 }
 
-type CellProps = { score: bigint; width: number; first: boolean; spoken: string };
+type Rows = ReturnType<typeof rowsAt>;
+
+/**
+ * The least width of a column that shows its widest score and its total's number whole, on one
+ * line, at the user's text size: a narrower window scrolls the board sideways instead.
+ */
+function columnWidthFor(widestScore: number, total: bigint, fontScale: number): number {
+  const score = widestScore * DIGIT_WIDTH_EM * SCORE_SIZE * fontScale;
+  const totalNumber = total.toString().length * DIGIT_WIDTH_EM * TOTAL_SIZE * fontScale;
+  return Math.ceil(Math.max(score + 2 * CELL_PADDING, totalNumber));
+}
+
+/**
+ * The length of the longest score in the list, read only for the rounds added since the last
+ * call: the list is the model's own, which only grows until it is emptied.
+ */
+function useWidestScore(scores: readonly bigint[]): number {
+  const seen = useRef({ list: scores, count: 0, widest: 0 });
+  const state = seen.current;
+  if (state.list !== scores || scores.length < state.count) {
+    seen.current = { list: scores, count: 0, widest: 0 };
+  }
+  const now = seen.current;
+  for (; now.count < scores.length; now.count++) {
+    now.widest = Math.max(now.widest, (scores[now.count] as bigint).toString().length);
+  }
+  return now.widest;
+}
+
+type CellProps = { score: bigint; rows: Rows; first: boolean; spoken: string };
 
 /**
  * One round's score; every cell but the first carries the line above it. Assistive technology
  * reads the cell as one item, `spoken`, which says whose score it is and of which round.
  */
-const ScoreCell = memo(function ScoreCell({ score, width, first, spoken }: CellProps) {
-  const text = score.toString();
-  const layout = scoreLayout(width, text.length);
+const ScoreCell = memo(function ScoreCell({ score, rows, first, spoken }: CellProps) {
   return (
     <View
-      style={[styles.cell, !first && styles.lineAbove, score === 0n && styles.zero]}
+      style={[
+        styles.cell,
+        { height: first ? rows.cell : rows.pitch },
+        !first && styles.lineAbove,
+        score === 0n && styles.zero,
+      ]}
       testID="score-cell"
       role="listitem"
       accessible
       aria-label={spoken}
     >
-      <Text
-        numberOfLines={layout.lines}
-        style={
-          layout === ONE_LINE
-            ? styles.score
-            : [styles.score, { fontSize: layout.fontSize, lineHeight: layout.lineHeight }]
-        }
-      >
-        {text}
+      <Text numberOfLines={1} style={styles.score}>
+        {score.toString()}
       </Text>
     </View>
   );
@@ -103,16 +114,16 @@ const ScoreCell = memo(function ScoreCell({ score, width, first, spoken }: CellP
 
 type Window = { first: number; last: number };
 
-function windowAt(top: number, height: number): Window {
+function windowAt(top: number, height: number, pitch: number): Window {
   const reach = height * SCREENS_AROUND;
-  const blockHeight = BLOCK_ROWS * ROW_PITCH;
+  const blockHeight = BLOCK_ROWS * pitch;
   return {
     first: Math.floor(Math.max(0, top - reach) / blockHeight) * BLOCK_ROWS,
     last: Math.ceil((top + height + reach) / blockHeight) * BLOCK_ROWS,
   };
 }
 
-type ListProps = { scores: readonly bigint[]; width: number; name: string };
+type ListProps = { scores: readonly bigint[]; rows: Rows; name: string };
 
 // Our own window rather than FlatList, whose 50 mounted rows per column took some 15 KB each:
 // 402 bytes of heap per round at 10,000 rounds with it, 205 without.
@@ -120,15 +131,16 @@ type ListProps = { scores: readonly bigint[]; width: number; name: string };
  * The scrolling list of a column's scores. Every row is as high as every other, so the list
  * places them by arithmetic and mounts only the window around what is on screen.
  */
-function ScoreList({ scores, width, name }: ListProps) {
+function ScoreList({ scores, rows, name }: ListProps) {
+  const { height: windowHeight } = useWindowDimensions();
   const [mounted, setMounted] = useState<Window>({ first: 0, last: FIRST_ROWS });
   const viewport = useRef({ top: 0, height: 0 });
 
   const follow = useCallback(() => {
     const { top, height } = viewport.current;
-    const next = windowAt(top, height);
+    const next = windowAt(top, height, rows.pitch);
     setMounted((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
-  }, []);
+  }, [rows.pitch]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       viewport.current.height = event.nativeEvent.layout.height;
@@ -154,7 +166,7 @@ function ScoreList({ scores, width, name }: ListProps) {
       <ScoreCell
         key={index}
         score={score}
-        width={width}
+        rows={rows}
         first={index === 0}
         spoken={texts.cellSpoken(name, index + 1, score)}
       />,
@@ -162,43 +174,51 @@ function ScoreList({ scores, width, name }: ListProps) {
   }
   return (
     <ScrollView
-      style={styles.list}
-      contentContainerStyle={{ height: Math.max(0, count * ROW_PITCH - SEPARATOR) }}
+      style={[styles.list, { minHeight: halfOf(windowHeight) }]}
+      contentContainerStyle={{ height: Math.max(0, count * rows.pitch - SEPARATOR) }}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      nestedScrollEnabled
       role="list"
       aria-label={texts.scoresOf(name)}
     >
-      {first > 0 && <View style={{ height: first * ROW_PITCH - SEPARATOR }} />}
+      {first > 0 && <View style={{ height: first * rows.pitch - SEPARATOR }} />}
       {cells}
     </ScrollView>
   );
 }
 
-/** One player's column on the board: name, every round's score (zeros on green) and the total. */
+/**
+ * One player's column on the board: name, every round's score (zeros on green) and the total.
+ * It shares the board's width with the others, and is never narrower than its widest number.
+ */
 export function PlayerComponent({ name, scores, total }: Props) {
   // The list is the model's own array, changed in place: listening makes the column render
   // again after every change, and the list reads the array as it stands then.
   useScoreBoard();
   // The total sits at the bottom of the screen, above the home indicator or navigation bar.
   const { bottom } = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-  }, []);
+  const { fontScale } = useWindowDimensions();
+  const rows = useMemo(() => rowsAt(fontScale), [fontScale]);
+  const minWidth = columnWidthFor(useWidestScore(scores), total, fontScale);
 
   return (
-    <View style={styles.column} onLayout={onLayout}>
-      <Text style={styles.header} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+    <View style={[styles.column, { minWidth }]}>
+      <Text
+        style={[styles.header, headerOnWeb]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {name}
       </Text>
       <View style={styles.line} />
-      <ScoreList scores={scores} width={width} name={name} />
+      <ScoreList scores={scores} rows={rows} name={name} />
       <View style={styles.line} />
       <SpokenText
         spoken={texts.totalSpoken(name, total)}
-        style={[styles.total, { marginBottom: bottom }]}
+        style={[styles.total, wholeWords, { marginBottom: bottom }]}
       >
         {texts.total(total)}
       </SpokenText>
@@ -206,10 +226,23 @@ export function PlayerComponent({ name, scores, total }: Props) {
   );
 }
 
+// The list keeps half of the window's height whatever the bars and the column's header and
+// total take; the board scrolls with the page where they would leave it less. On the web in
+// CSS, since the window the page is first laid out in may be another size.
+const halfOf = (height: number): DimensionValue =>
+  Platform.OS === 'web' ? ('50dvh' as DimensionValue) : height / 2;
+
+// In the browser a name on one line would otherwise widen its column, and with it the board,
+// by its whole length: the header takes the column's width instead, and cuts the name short.
+const headerOnWeb = (Platform.OS === 'web' ? { width: 0, minWidth: '100%' } : {}) as TextStyle;
+
+// React Native Web breaks a word that does not fit its line anywhere; the column is wide enough
+// for the total's number, so only whole words move to the next line ("total =" above the number).
+const wholeWords = (Platform.OS === 'web' ? { overflowWrap: 'normal' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   column: {
     flex: 1,
-    minWidth: 0,
     alignSelf: 'stretch',
     alignItems: 'center',
   },
@@ -230,13 +263,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   cell: {
-    height: CELL_HEIGHT,
     padding: CELL_PADDING,
     backgroundColor: colors.transparent,
     justifyContent: 'center',
   },
   lineAbove: {
-    height: ROW_PITCH,
     borderTopWidth: SEPARATOR,
     borderTopColor: colors.white,
   },
@@ -253,7 +284,7 @@ const styles = StyleSheet.create({
   total: {
     alignSelf: 'stretch',
     color: colors.white,
-    fontSize: 20,
+    fontSize: TOTAL_SIZE,
     fontWeight: '700',
     textAlign: 'center',
   },

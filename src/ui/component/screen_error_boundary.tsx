@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
-import { announce } from './announce';
+import { announce } from '../accessibility/announce';
 import { FailureNotice } from './failure_notice';
 
 type Props = { children: ReactNode };

@@ -1,12 +1,19 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, TextInput } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FakeAdsClient } from '@/ads/fake_ads_client';
 import { settings } from '@/config/config';
 import { type ScreenCode, ScreenCodeProvider } from '@/lib/screen_code';
 import { RootNavigator } from '@/shell/my_app';
-import type { RootStackParamList } from '@/shell/routes';
+import type { RootStackParamList } from '@/shared/routes';
 
 import { chooseCount, openBoard, pressReturn, renderGame, type } from '@test/game';
 import { renderWithApp } from '@test/render';
@@ -342,5 +349,49 @@ describe('HomeScreen, with the board’s code fetched apart', () => {
     await adGone();
     expect(screen.getByText(message)).toBeTruthy();
     expect(announced).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('HomeScreen at a large text size', () => {
+  const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(usual)));
+
+  type Node = ReturnType<typeof screen.getByText>;
+  /** The scroll views around the node, nearest first. */
+  const scrollViewsAround = (node: Node): Node[] => {
+    const found: Node[] = [];
+    for (let at = node.parent; at !== null; at = at.parent) {
+      if (at.type === 'RCTScrollView') found.push(at);
+    }
+    return found;
+  };
+
+  it('keeps half of the window for the form, the bars scrolling away with the page beyond it', () => {
+    renderGame();
+    act(() =>
+      Dimensions.set({
+        window: { ...usual.window, fontScale: 3.1 },
+        screen: { ...usual.screen, fontScale: 3.1 },
+      }),
+    );
+    const [form, page] = scrollViewsAround(screen.getByLabelText('Player one'));
+    expect(StyleSheet.flatten(form!.props.style as ViewStyle).minHeight).toBe(
+      Dimensions.get('window').height / 2,
+    );
+    // The top bar and the bottom bar lie in the page's scroll view, around the form.
+    expect(page).toBeDefined();
+    expect(within(page!).getByText('تواصل معنا')).toBeTruthy();
+    expect(within(page!).getByText('ScoreBoard')).toBeTruthy();
+  });
+
+  it('keeps the count tiles’ labels at their size in a narrow window', () => {
+    renderGame();
+    fireEvent(tile(2), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 30, height: 50 } },
+    });
+    for (const count of [2, 3, 4]) {
+      const label = within(tile(count)).getByText(`${count} player`);
+      expect(StyleSheet.flatten(label.props.style as TextStyle).fontSize).toBe(25);
+    }
   });
 });

@@ -3,6 +3,7 @@ import {
   type DimensionValue,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
@@ -17,20 +18,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
-import type { PlayerNames, RootStackScreenProps } from '@/shell/routes';
+import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { settings, storeUrlFor } from '@/config/config';
 import { useScreenCode } from '@/lib/screen_code';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
-import { announce } from '@/ui/component/announce';
+import { announce } from '@/ui/accessibility/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
-import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
-import { moveFocusTo } from '@/ui/component/move_focus';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
-import { colors, panelRadius } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors, panelRadius } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);
@@ -47,18 +48,6 @@ const GO_BAR_HEIGHT = 48;
 // flexible gap at its least, the go button and the padding under it.
 const belowLastField = (goBarHeight: number) => GAP * 3 + goBarHeight + GAP;
 
-const TILE_TEXT_SIZE = 25;
-// "n player" in the widest of the usual system fonts, in ems at medium weight, with room to spare.
-const TILE_LABEL_EMS = 4.4;
-const SMALLEST_TILE_TEXT = 12;
-
-/** The tile labels' size: the usual one, or smaller where a tile is too narrow for it. */
-function tileTextSize(tileWidth: number): number {
-  if (tileWidth <= 0) return TILE_TEXT_SIZE;
-  const fits = Math.floor(tileWidth / TILE_LABEL_EMS);
-  return Math.max(SMALLEST_TILE_TEXT, Math.min(TILE_TEXT_SIZE, fits));
-}
-
 type KeyEvent = { key: string; preventDefault(): void };
 
 // Keys a radio group answers to on the web; Android and iOS send none.
@@ -70,7 +59,9 @@ const arrowSteps: Partial<Record<string, number>> = {
 };
 
 /**
- * The three "n player" tiles on one outlined panel; the chosen count is highlighted. To
+ * The three "n player" tiles on one outlined panel; the chosen count is highlighted. Where the
+ * three labels do not fit side by side at the user's text size, the tiles wrap onto further rows
+ * rather than draw their labels smaller. To
  * assistive technology they are one group of radio buttons. From the keyboard the group is one
  * stop, at the chosen tile; the arrow keys choose the next or previous count, as in any radio
  * group, and Space or Enter chooses the tile in focus. It takes no props, so the screen's own
@@ -79,9 +70,6 @@ const arrowSteps: Partial<Record<string, number>> = {
 const PlayerCountSelector = memo(function PlayerCountSelector() {
   const model = useScoreBoard();
   const tiles = useRef<(View | null)[]>([]);
-  // The size itself is kept, not the tile's width: a layout that leaves it as it was (the usual
-  // case, on any phone) then costs no second render of the tiles after the first frame.
-  const [fontSize, setFontSize] = useState(TILE_TEXT_SIZE);
   const choose = (count: PlayerCount) => model.updateNumberOfPlayer(count);
 
   const onKeyDown = (index: number) => (event: KeyEvent) => {
@@ -114,11 +102,6 @@ const PlayerCountSelector = memo(function PlayerCountSelector() {
             aria-checked={checked}
             tabIndex={checked ? 0 : -1}
             onPress={() => choose(count)}
-            onLayout={
-              index === 0
-                ? (event) => setFontSize(tileTextSize(event.nativeEvent.layout.width))
-                : undefined
-            }
             style={[
               styles.tile,
               index === 0 && styles.firstTile,
@@ -127,7 +110,7 @@ const PlayerCountSelector = memo(function PlayerCountSelector() {
             ]}
             {...webKeys}
           >
-            <Text style={[styles.tileText, { fontSize }]}>{texts.playerCount(count)}</Text>
+            <Text style={styles.tileText}>{texts.playerCount(count)}</Text>
           </Pressable>
         );
       })}
@@ -271,10 +254,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The bars stay put while they leave the form half of the height; where large text makes
+    // them taller, the form keeps its half and the bars scroll away with the page.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <AppbarHeader>
         {/* Never narrower than its word: an action beside it wraps or moves first. */}
-        <AppbarContent title={texts.homeTitle} style={styles.title} />
+        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
         <PrivacyOptionsButton />
       </AppbarHeader>
       {/*
@@ -283,8 +268,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         the part of the keyboard above the bar needs room.
       */}
       <KeyboardAwareScroll
-        style={styles.body}
+        style={[styles.body, { minHeight: halfOf(height) }]}
         contentContainerStyle={styles.bodyContent}
+        nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
         mode="layout"
         bottomOffset={belowLastField(goBarHeight)}
@@ -344,7 +330,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           {texts.store}
         </ExternalLink>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -353,6 +339,10 @@ function WaitingIcon({ size, color }: { size: number; color: string }) {
   return <ActivityIndicator size={size} color={color} accessibilityLabel={texts.boardLoading} />;
 }
 
+// Half of the window, in CSS on the web for the same reason as the bar's tenth below.
+const halfOf = (height: number): DimensionValue =>
+  Platform.OS === 'web' ? ('50dvh' as DimensionValue) : height / 2;
+
 // On the web the tenth is the browser's to work out, in CSS: the page is pre-rendered without a
 // window, and a size read from one would differ from the browser's, where the pre-rendered
 // attribute is kept as it stands.
@@ -360,16 +350,36 @@ const barMinHeight = (height: number, bottom: number): DimensionValue =>
   Platform.OS === 'web' ? (`calc(10dvh + ${bottom}px)` as DimensionValue) : height / 10 + bottom;
 
 // The toolkit's button keeps its label on one line; on the web, where the window can be narrow
-// or zoomed, the label may wrap instead of being cut short.
-const wrapOnWeb = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+// or zoomed, the label may wrap instead of being cut short, inside a word only where the word
+// alone is wider than the button.
+const wrapOnWeb = (
+  Platform.OS === 'web' ? { whiteSpace: 'normal', overflowWrap: 'break-word' } : {}
+) as TextStyle;
+
+// The title's one word, where even a line of its own is narrower than it (400 % zoom on a
+// phone), breaks onto a second line of the bar rather than run off the window.
+const breakOnWeb = (
+  Platform.OS === 'web' ? { whiteSpace: 'normal', overflowWrap: 'break-word' } : {}
+) as TextStyle;
+
+// The form's room at its left and right: less in a window only a word or two wide (400 % zoom on
+// a phone), where those pixels are worth more to the text.
+const edgeRoom = (
+  Platform.OS === 'web' ? 'clamp(4px, calc(100vw - 144px), 16px)' : 16
+) as DimensionValue;
 
 const styles = StyleSheet.create({
-  title: {
-    minWidth: 'auto',
-  },
+  // On the web as wide as the word, but never wider than the bar itself.
+  title: Platform.select({
+    web: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
+    default: { minWidth: 'auto' },
+  }),
   screen: {
     flex: 1,
     backgroundColor: colors.screenBackground,
+  },
+  page: {
+    flexGrow: 1,
   },
   body: {
     flex: 1,
@@ -377,16 +387,23 @@ const styles = StyleSheet.create({
   bodyContent: {
     flexGrow: 1,
     padding: 16,
+    paddingHorizontal: edgeRoom,
   },
   selector: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderRadius: panelRadius,
     borderWidth: 1,
     borderColor: colors.white,
     backgroundColor: colors.panel,
   },
+  // As wide as its label at least, and an equal share of the room left; a label wider than the
+  // whole panel wraps between its words.
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,

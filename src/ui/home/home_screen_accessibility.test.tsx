@@ -7,7 +7,7 @@ import { settings, storeUrlFor } from '@/config/config';
 import { chooseCount, openBoard, renderGame } from '@test/game';
 import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
 
-jest.mock('@/ui/component/move_focus', () => ({ moveFocusTo: jest.fn() }));
+jest.mock('@/ui/accessibility/move_focus', () => ({ moveFocusTo: jest.fn() }));
 
 beforeEach(forgetFocusMoves);
 

@@ -1,18 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
-import type { RootStackScreenProps } from '@/shell/routes';
+import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
-import { moveFocusTo } from '@/ui/component/move_focus';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { PlayerComponent } from '@/ui/component/player_component';
-import { colors } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import { useAddScoreSheet } from './show_bottomsheet';
 
@@ -20,6 +20,8 @@ function noop() {}
 
 // The least window width at which "Score Board" fits beside the top bar's three buttons.
 const TITLE_IN_BAR_WIDTH = 300;
+// The toolkit's height of the small top bar.
+const BAR_HEIGHT = 64;
 
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
@@ -53,7 +55,8 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
     <Text
       ref={title}
       role="heading"
-      numberOfLines={1}
+      // On a line of its own it may wrap, at the space, in a window too narrow for it.
+      numberOfLines={titleInBar ? 1 : undefined}
       style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, styles.title]}
     >
       {texts.boardTitle}
@@ -71,9 +74,11 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   const onBack = () =>
     DialogUtils.showMessage(context, texts.backQuestion, noop, () => navigation.goBack());
 
+  // The page scrolls only where large text leaves the columns' lists less than half of the
+  // window; the board scrolls sideways where its columns do not fit their numbers side by side.
   return (
-    <View style={styles.screen}>
-      <AppbarHeader>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <AppbarHeader style={!titleInBar && styles.wrappingBar}>
         <AppbarAction icon="arrow-left" accessibilityLabel={texts.back} onPress={onBack} />
         {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
         <AppbarAction
@@ -88,7 +93,12 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
           {titleText}
         </View>
       )}
-      <View style={styles.board}>
+      <ScrollView
+        horizontal
+        style={styles.board}
+        contentContainerStyle={styles.columns}
+        nestedScrollEnabled
+      >
         <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
         <View style={styles.divider} />
         <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
@@ -104,8 +114,8 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         ) : (
           <View style={styles.filler} />
         )}
-      </View>
-    </View>
+      </ScrollView>
+    </ScrollView>
   );
 }
 
@@ -120,13 +130,26 @@ const styles = StyleSheet.create({
   spacer: {
     flex: 1,
   },
+  // Where the three buttons are wider than the window (400 % zoom), they wrap onto more rows.
+  wrappingBar: {
+    height: 'auto',
+    minHeight: BAR_HEIGHT,
+    flexWrap: 'wrap',
+  },
   titleRow: {
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
+  page: {
+    flexGrow: 1,
+  },
+  // As high as its columns need, and any height left over.
   board: {
-    flex: 1,
-    flexDirection: 'row',
+    flexGrow: 1,
+    flexShrink: 0,
+  },
+  columns: {
+    flexGrow: 1,
   },
   divider: {
     width: 1,

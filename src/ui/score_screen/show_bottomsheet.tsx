@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -14,13 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { parseWholeNumber } from '@/provider/whole_number';
-import type { PlayerNames } from '@/shell/routes';
+import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
-import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/component/keyboard';
-import { useOverlay } from '@/ui/component/overlay_layer';
-import { colors, panelRadius } from '@/ui/theme';
-import { texts } from '@/ui/texts';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { useOverlay } from '@/ui/overlay/overlay_layer';
+import { colors, panelRadius } from '@/shared/theme';
+import { texts } from '@/shared/texts';
 
 import { scoreFieldName } from './score_field_name';
 
@@ -32,6 +32,8 @@ type Props = {
    * `then` runs once the sheet has gone from the screen.
    */
   onClose: (then?: () => void) => void;
+  /** Runs its argument once the sheet has finished opening; returns what cancels that. */
+  whenOpen: (opened: () => void) => () => void;
 };
 
 /**
@@ -120,8 +122,6 @@ const ScoreField = memo(function ScoreField({
   return (
     <CustomFormField
       ref={inputRef}
-      // The user types the round at once; the keyboard comes up with the sheet.
-      autoFocus={index === 0}
       label={name}
       accessibleName={scoreFieldName(name)}
       obscureText={false}
@@ -137,7 +137,7 @@ const ScoreField = memo(function ScoreField({
 });
 
 /** The panel in which one round is typed, one score field per player, and added to the model. */
-export function AddScoreBottomSheet({ names, onClose }: Props) {
+export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
   // The round's four scores as typed; the sheet shows the first `count` of them.
   const { texts: scores, messages, formKey } = useForm(validateScore);
   const { showInterstitialAd } = useInterstitialAd();
@@ -169,6 +169,18 @@ export function AddScoreBottomSheet({ names, onClose }: Props) {
     // is still on screen would be shown over a panel that is just being taken away.
     onClose(showInterstitialAd);
   }, [model, formKey, onClose, showInterstitialAd]);
+
+  // The user types the round at once, so the first field takes the focus; but only once the
+  // sheet stands still, so that the keyboard rises over a panel that has stopped moving and the
+  // keyboard handling measures the field where it stays. A field the user has gone to meanwhile
+  // keeps the focus.
+  useEffect(
+    () =>
+      whenOpen(() => {
+        if (!formKey.hasFocus()) formKey.focus(0);
+      }),
+    [whenOpen, formKey],
+  );
 
   // The return key moves on to the next field, and on the last one presses "Add".
   const onSubmit = useCallback(
@@ -244,7 +256,13 @@ export function useAddScoreSheet(): (names: PlayerNames) => void {
       overlay.open({
         kind: 'sheet',
         testID: 'add-score-sheet-dim',
-        content: (controls) => <AddScoreBottomSheet names={names} onClose={controls.close} />,
+        content: (controls) => (
+          <AddScoreBottomSheet
+            names={names}
+            onClose={controls.close}
+            whenOpen={controls.whenOpen}
+          />
+        ),
       }),
     [overlay],
   );

@@ -1,8 +1,7 @@
 // Android and iOS: the screen reader's focus. The web build uses move_focus.web.ts.
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
 
 /** Puts the screen reader's focus on `target`, an element it can focus (a button, a heading). */
 export function moveFocusTo(target: View | null): void {
-  const handle = target === null ? null : findNodeHandle(target);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }

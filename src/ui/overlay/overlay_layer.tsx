@@ -12,16 +12,12 @@ import {
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
-import { texts } from '@/ui/texts';
+import { Signal } from '@/lib/change_notifier';
+import { texts } from '@/shared/texts';
+import { colors } from '@/shared/theme';
 
-import {
-  coveredProps,
-  currentOpener,
-  type Opener,
-  restoreFocus,
-  topEntryProps,
-  useFocusTrap,
-} from './overlay_platform';
+import { coveredProps, modalProps, useModal } from './modal';
+import { AppStatusBar } from './status_bar';
 
 // The app's sheets and questions are entries of one stack, drawn by one layer that sits above
 // the route stack and below the ads. The newest entry is always on top; everything beneath it
@@ -43,6 +39,11 @@ export type OverlayControls = {
    * focus given back), never before. Only the first call counts.
    */
   close(then?: () => void): void;
+  /**
+   * Runs `opened` once the entry stands still in its place: a question at once, a sheet when
+   * its panel has finished rising, never for an entry closed before that. Returns what cancels it.
+   */
+  whenOpen(opened: () => void): () => void;
 };
 
 export type OverlayRequest = {
@@ -62,11 +63,10 @@ export type OverlayHandle = {
 type Entry = {
   readonly id: number;
   readonly request: OverlayRequest;
-  readonly opener: Opener;
   readonly onClosed: () => void;
 };
 
-type Gone = { readonly opener: Opener; readonly then: (() => void) | undefined; top: boolean };
+type Gone = { readonly then: (() => void) | undefined };
 
 /** The layer's own side of `open`: also says how to close the entry from outside it. */
 type Layer = {
@@ -88,7 +88,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     const shown = latest.current;
     const entry = shown.find((candidate) => candidate.id === id);
     if (entry === undefined) return;
-    gone.current.push({ opener: entry.opener, then, top: shown.at(-1) === entry });
+    gone.current.push({ then });
     const rest = shown.filter((candidate) => candidate !== entry);
     // Kept in step at once, so that an open or close later in the same event builds on this.
     latest.current = rest;
@@ -100,7 +100,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     () => ({
       open: (request, onClosed) => {
         const id = nextId.current++;
-        const entry: Entry = { id, request, opener: currentOpener(), onClosed };
+        const entry: Entry = { id, request, onClosed };
         latest.current = [...latest.current, entry];
         setEntries(latest.current);
         return () => close(id, undefined);
@@ -109,18 +109,18 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     [close],
   );
 
-  // After the commit that removed an entry: its views are gone from the screen. Focus goes back
-  // to whoever opened the entry that was on top, then each closed entry's `then` runs.
+  // After the commit that removed an entry: its views are gone from the screen, and the entry
+  // has given the focus back as it went (useModal). Then each closed entry's `then` runs.
   useLayoutEffect(() => {
     const done = gone.current;
     if (done.length === 0) return;
     gone.current = [];
-    for (const { opener, top } of done) if (top) restoreFocus(opener);
     for (const { then } of done) then?.();
   }, [entries]);
 
   return (
     <LayerContext.Provider value={layer}>
+      <AppStatusBar dimmed={entries.length > 0} />
       <View style={styles.layer}>
         {/*
           Never flattened away, whether anything covers it or not: a wrapper that came and went
@@ -154,29 +154,54 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
 export function useOverlay(): OverlayHandle {
   const layer = useContext(LayerContext);
   if (layer === null) throw new Error('useOverlay is used outside an OverlayLayer');
-  const [owned] = useState(() => new Set<() => void>());
+  // Fired when the caller unmounts; each entry it opened listens until it has closed.
+  const [unmounted] = useState(() => new Signal());
 
-  useEffect(
-    () => () => {
-      for (const closeEntry of [...owned]) closeEntry();
-    },
-    [owned],
-  );
+  useEffect(() => () => unmounted.notify(), [unmounted]);
 
   return useMemo(
     () => ({
       open: (request: OverlayRequest) => {
-        let closeEntry = () => {};
-        closeEntry = layer.open(request, () => owned.delete(closeEntry));
-        owned.add(closeEntry);
+        let forget = () => {};
+        forget = unmounted.subscribe(layer.open(request, () => forget()));
       },
     }),
-    [layer, owned],
+    [layer, unmounted],
   );
 }
 
 // The panel of a sheet rises in this long; the dimmed area is there at once.
 const SLIDE_MS = 220;
+
+/** Whether an entry has come to rest in its place, and who waits for that. */
+class Arrival {
+  private arrived = false;
+
+  /** Whether the entry has finished opening: a question at once, a sheet once it has risen. */
+  get hasArrived(): boolean {
+    return this.arrived;
+  }
+
+  private readonly waiting = new Set<() => void>();
+
+  readonly whenOpen = (opened: () => void): (() => void) => {
+    if (this.arrived) {
+      opened();
+      return () => {};
+    }
+    this.waiting.add(opened);
+    return () => {
+      this.waiting.delete(opened);
+    };
+  };
+
+  arrive(): void {
+    if (this.arrived) return;
+    this.arrived = true;
+    for (const opened of [...this.waiting]) opened();
+    this.waiting.clear();
+  }
+}
 
 type EntryViewProps = {
   entry: Entry;
@@ -189,32 +214,32 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   const root = useRef<View>(null);
   const { height } = useWindowDimensions();
   const [rise] = useState(() => new Animated.Value(kind === 'sheet' ? 1 : 0));
+  const [arrival] = useState(() => new Arrival());
 
   const controls = useMemo<OverlayControls>(
-    () => ({ close: (then) => close(entry.id, then) }),
-    [close, entry.id],
+    () => ({ close: (then) => close(entry.id, then), whenOpen: arrival.whenOpen }),
+    [close, entry.id, arrival],
   );
 
   useSystemBack(true, () => controls.close());
-  useFocusTrap(root, top);
-
-  // Whether the entry has finished opening: a question at once, a sheet once it has risen. Until
-  // then its dimmed area takes a tap and does nothing with it, since that is the second tap of
-  // a double tap on what opened the entry.
-  const opened = useRef(kind !== 'sheet');
+  useModal(root);
 
   useEffect(() => {
-    if (kind !== 'sheet') return undefined;
+    if (kind !== 'sheet') {
+      arrival.arrive();
+      return undefined;
+    }
     const slide = Animated.timing(rise, {
       toValue: 0,
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
+    // A slide stopped on the way (the entry closed) never arrives.
     slide.start(({ finished }) => {
-      if (finished) opened.current = true;
+      if (finished) arrival.arrive();
     });
     return () => slide.stop();
-  }, [kind, rise]);
+  }, [kind, rise, arrival]);
 
   // Built once: the content's own state lives below it, and a new element would only re-render.
   const [panel] = useState(() => content(controls));
@@ -224,15 +249,17 @@ function EntryView({ entry, top, close }: EntryViewProps) {
     <View
       ref={root}
       style={[styles.fill, styles.entry, kind === 'sheet' ? styles.atBottom : styles.inMiddle]}
-      {...(top ? topEntryProps() : coveredProps(true))}
+      {...(top ? modalProps() : coveredProps(true))}
       // VoiceOver's escape gesture, its own way of going back.
       onAccessibilityEscape={() => controls.close()}
     >
       {kind === 'sheet' ? (
         <Pressable
           style={[styles.fill, styles.dim]}
+          // Until the sheet has risen, a tap here is the second of a double tap on what opened
+          // it: taken, and nothing done with it.
           onPress={() => {
-            if (opened.current) controls.close();
+            if (arrival.hasArrived) controls.close();
           }}
           accessibilityRole="button"
           accessibilityLabel={texts.close}
@@ -270,6 +297,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dim: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.dim,
   },
 });

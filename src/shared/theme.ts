@@ -11,6 +11,8 @@ export const colors = {
   // The toolkit's error red is too dark to read on the navy background; this is its light variant.
   errorOnDark: '#FFB4AB',
   transparent: 'transparent',
+  // Over everything beneath an open sheet or question.
+  dim: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
 /** The corner radius shared by the panels, the count selector and the bottom bar. */

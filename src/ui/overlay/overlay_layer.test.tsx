@@ -5,7 +5,7 @@ import { holdAnimations } from '@test/animations';
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
-import { DialogUtils, useConfirm } from './dialog_utils';
+import { DialogUtils, useConfirm } from '../component/dialog_utils';
 import { type OverlayControls, useOverlay } from './overlay_layer';
 
 let log: string[];
