@@ -48,7 +48,7 @@ function locateControl(role: string, name: string): Spot | null {
     return (explicit === null || explicit === role) && drawn(element) && nameOf(element) === name;
   });
   if (found === undefined) return null;
-  found.scrollIntoView({ block: 'center', inline: 'center' });
+  found.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   const box = found.getBoundingClientRect();
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
@@ -65,7 +65,7 @@ function locateText(value: string): Spot | null {
       continue;
     }
     if (getComputedStyle(element).visibility === 'hidden') continue;
-    element.scrollIntoView({ block: 'center', inline: 'center' });
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const box = element.getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   }

@@ -84,11 +84,18 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
    */
   async function openSheet(app: AppPage, first: string): Promise<void> {
     await app.press('button', TEXT.addRound);
+    // Risen: its panel stands on the window's bottom edge, and its first field has the focus. A
+    // press aimed while it still rises lands on whatever has slid under the spot since.
     await app.waitFor(
       'the sheet to rise',
-      (label: string) =>
-        document.activeElement ===
-        document.querySelector(`[role="dialog"] [aria-label="${label}"]`),
+      (label: string) => {
+        const dialog = document.querySelector('[role="dialog"]');
+        if (dialog === null) return false;
+        const standing = Math.abs(dialog.getBoundingClientRect().bottom - window.innerHeight) < 1;
+        return (
+          standing && document.activeElement === dialog.querySelector(`[aria-label="${label}"]`)
+        );
+      },
       `${first}'s score`,
     );
   }
