@@ -20,6 +20,10 @@ const config = {
   testTimeout: 60_000,
   // Each test file drives its own browser; two at a time is plenty.
   maxWorkers: 2,
+  // The cross-engine suite plays in Chromium with the rest; in WebKit and Firefox only when asked
+  // (`npm run test:engines`, which installs them).
+  testPathIgnorePatterns:
+    process.env.E2E_ENGINES === 'all' ? [] : ['/e2e/engines/(webkit|firefox)\\.e2e\\.ts$'],
 };
 
 function withoutBrowser() {

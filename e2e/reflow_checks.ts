@@ -12,7 +12,15 @@ import type { Locator } from 'playwright-core';
  * Texts that are not drawn (hidden, transparent, or the live region) are left out.
  */
 export async function reflowProblems(root: Locator): Promise<string[]> {
-  return root.evaluate((top) => {
+  return root.evaluate(reflowProblemsInPage);
+}
+
+/**
+ * What reflowProblems runs in the page, on its root element: for drivers other than Playwright,
+ * which run it from its source. It sees only its argument.
+ */
+export function reflowProblemsInPage(top: Element): string[] {
+  {
     const problems: string[] = [];
     const slack = 1;
     const drawn = (element: Element): boolean => {
@@ -212,7 +220,7 @@ export async function reflowProblems(root: Locator): Promise<string[]> {
     }
     window.scrollTo(0, 0);
     return problems;
-  });
+  }
 }
 
 /**

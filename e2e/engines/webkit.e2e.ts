@@ -1,0 +1,17 @@
+/**
+ * The cross-engine suite in WebKit: WebKitGTK's MiniBrowser through its WebDriver server, the
+ * engine of an iPhone's browsers. Classic WebDriver cannot hold or cut requests (the proxy does)
+ * nor read the console (no page errors are checked here).
+ */
+import { findWebKit } from '../../harness/engine_paths';
+
+import { crossEngineSuite } from './cross_engine_suite';
+import { launchWebKit } from './webdriver_driver';
+
+const paths = findWebKit(process.env);
+if (paths === undefined) {
+  throw new Error(
+    'No WebKit for the cross-engine tests: run `node harness/provide_engines.js` (npm test does).',
+  );
+}
+crossEngineSuite('webkit', () => launchWebKit(paths));

@@ -1,0 +1,213 @@
+// @ts-check
+// Runs before the end-to-end tests, after provide_chromium.js: makes sure the cross-engine suite
+// has WebKit and Firefox to drive too. What is found is used as it is; on Debian or Ubuntu what
+// is missing is installed from the distribution's own packages; anywhere else the run stops with
+// one line saying what to do.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+
+const { findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
+const { ENGINE_PACKAGES, findFirefox, findWebKit } = require('./engine_paths');
+const { isDebianLike } = require('./provide_chromium');
+
+/** @typedef {Readonly<Partial<Record<string, string>>>} Env */
+/** @typedef {'webkit' | 'firefox'} EngineName */
+
+/**
+ * @typedef {object} Machine
+ * @property {Env} env
+ * @property {string} platform as process.platform names it
+ * @property {string | undefined} osRelease the text of /etc/os-release, when there is one
+ * @property {number | undefined} uid
+ * @property {(file: string) => boolean} isExecutable
+ * @property {(dir: string) => string[]} listDir
+ * @property {() => boolean} sudoWithoutPassword
+ */
+
+/**
+ * @typedef {{ kind: 'found' }
+ *   | { kind: 'leave' }
+ *   | { kind: 'install', commands: string[][], says: string, missing: EngineName[] }
+ *   | { kind: 'stop', message: string }} Decision
+ */
+
+const HOW_TO_POINT =
+  'or point WEBKIT_WEBDRIVER_PATH, WEBKIT_MINIBROWSER_PATH and FIREFOX_PATH at the browsers';
+
+/**
+ * The engines that are not on this machine.
+ * @param {Machine} machine
+ * @returns {EngineName[]}
+ */
+function missingEngines(machine) {
+  const look = { isExecutable: machine.isExecutable, listDir: machine.listDir };
+  /** @type {EngineName[]} */
+  const missing = [];
+  if (findWebKit(machine.env, look) === undefined) missing.push('webkit');
+  if (findFirefox(machine.env, look) === undefined) missing.push('firefox');
+  return missing;
+}
+
+/**
+ * What to do about WebKit and Firefox on this machine. Pure: reads only what `machine` tells it.
+ * @param {Machine} machine
+ * @returns {Decision}
+ */
+function decide(machine) {
+  /** @type {EngineName[]} */
+  let missing;
+  try {
+    missing = missingEngines(machine);
+  } catch (error) {
+    return { kind: 'stop', message: error instanceof Error ? error.message : String(error) };
+  }
+  if (missing.length === 0) return { kind: 'found' };
+  if (mayRunWithoutBrowser(machine.env)) return { kind: 'leave' };
+
+  const packages = missing.flatMap((engine) => ENGINE_PACKAGES[engine]);
+  const install = `apt-get install -y ${packages.join(' ')}`;
+  const what = `No ${missing.join(' or ')} found for the cross-engine tests:`;
+  if (
+    machine.platform !== 'linux' ||
+    !isDebianLike(machine.osRelease) ||
+    findOnPath(machine.env, 'apt-get', machine.isExecutable) === undefined
+  ) {
+    return {
+      kind: 'stop',
+      message: `${what} install them (on Debian: sudo ${install}), ${HOW_TO_POINT}.`,
+    };
+  }
+  /** @type {string[]} */
+  let prefix;
+  if (machine.uid === 0) prefix = [];
+  else if (
+    findOnPath(machine.env, 'sudo', machine.isExecutable) !== undefined &&
+    machine.sudoWithoutPassword()
+  ) {
+    prefix = ['sudo', '-n'];
+  } else {
+    return {
+      kind: 'stop',
+      message: `${what} run \`sudo ${install}\` (or, as root, \`${install}\`), ${HOW_TO_POINT}.`,
+    };
+  }
+  const shown = prefix.length > 0 ? 'sudo ' : '';
+  return {
+    kind: 'install',
+    commands: [
+      [...prefix, 'apt-get', 'update'],
+      [...prefix, 'apt-get', 'install', '-y', ...packages],
+    ],
+    says: `${what} installing Debian's ${packages.join(', ')}: ${shown}apt-get update && ${shown}${install}`,
+    missing,
+  };
+}
+
+/** @returns {Machine} */
+function thisMachine() {
+  let osRelease;
+  try {
+    osRelease = fs.readFileSync('/etc/os-release', 'utf8');
+  } catch {
+    osRelease = undefined;
+  }
+  return {
+    env: process.env,
+    platform: process.platform,
+    osRelease,
+    uid: process.getuid?.(),
+    isExecutable: (file) => {
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        return fs.statSync(file).isFile();
+      } catch {
+        return false;
+      }
+    },
+    listDir: (dir) => {
+      try {
+        return fs.readdirSync(dir);
+      } catch {
+        return [];
+      }
+    },
+    sudoWithoutPassword: () => spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0,
+  };
+}
+
+/**
+ * @param {string[]} command
+ * @returns {string | undefined} undefined on success, else what went wrong
+ */
+function runCommand([name = '', ...args]) {
+  const run = spawnSync(name, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (run.status === 0) return undefined;
+  return run.error?.message ?? `exit ${run.status ?? run.signal}`;
+}
+
+/**
+ * @typedef {object} Effects
+ * @property {Machine} machine
+ * @property {(command: string[]) => string | undefined} run
+ * @property {(line: string) => void} say
+ * @property {(line: string) => void} fail
+ * @property {() => number} now
+ */
+
+/** @returns {Effects} */
+function realEffects() {
+  return {
+    machine: thisMachine(),
+    run: runCommand,
+    say: (line) => process.stdout.write(`e2e: ${line}\n`),
+    fail: (line) => process.stderr.write(`${line}\n`),
+    now: () => Date.now(),
+  };
+}
+
+/**
+ * Carries out the decision for the machine; returns the process's exit code.
+ * @param {Effects} effects
+ */
+function provideEngines(effects = realEffects()) {
+  const { machine, run, say, fail, now } = effects;
+  const decision = decide(machine);
+  switch (decision.kind) {
+    case 'found':
+    case 'leave':
+      return 0;
+    case 'stop':
+      fail(decision.message);
+      return 1;
+    case 'install': {
+      say(decision.says);
+      const started = now();
+      for (const command of decision.commands) {
+        const failure = run(command);
+        if (failure !== undefined) {
+          fail(
+            `Installing the browsers failed (${command.join(' ')}: ${failure}), ${HOW_TO_POINT}.`,
+          );
+          return 1;
+        }
+      }
+      const seconds = ((now() - started) / 1000).toFixed(1);
+      const still = missingEngines(machine);
+      if (still.length > 0) {
+        fail(
+          `apt-get ran in ${seconds} s, but ${still.join(' and ')} cannot be found: ${HOW_TO_POINT}.`,
+        );
+        return 1;
+      }
+      say(`installed ${decision.missing.join(' and ')} in ${seconds} s`);
+      return 0;
+    }
+  }
+}
+
+module.exports = { decide, provideEngines };
+
+if (require.main === module) process.exitCode = provideEngines();
