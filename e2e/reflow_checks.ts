@@ -174,15 +174,30 @@ export function reflowProblemsInPage(top: Element): string[] {
       return null;
     };
 
+    // How far a line's text box reaches past its line box, above and below: engines measure text
+    // by the font's whole height, which Firefox's fonts take beyond a tight line height without a
+    // glyph drawn there.
+    const overhangOf = (node: Text, element: Element): number => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const first = range.getClientRects()[0];
+      if (first === undefined || !Number.isFinite(lineHeight)) return 0;
+      return Math.max(0, (first.height - lineHeight) / 2);
+    };
+
     for (const { node, element, label } of texts) {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const ink = inkOf(node);
+      const over = overhangOf(node, element);
+      ink.top += over;
+      ink.bottom -= over;
       const rect = { ...ink, width: ink.right - ink.left, height: ink.bottom - ink.top };
-      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.width === 0 || rect.height <= 0) continue;
       if (
         element.clientWidth > 0 &&
         (element.scrollWidth > element.clientWidth + slack ||
-          element.scrollHeight > element.clientHeight + slack)
+          element.scrollHeight > element.clientHeight + slack + 2 * over)
       ) {
         problems.push(`"${label}" is cut short`);
         continue;
