@@ -288,10 +288,7 @@ const styles = StyleSheet.create({
     left: 0,
   },
   entry: {
-    // On the web, clipped without becoming a scroll container: focusing a field of a sheet that
-    // is still rising would otherwise scroll this box to bring it into view, and the sheet would
-    // come to rest that far up the screen (WebKit does).
-    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
+    overflow: 'hidden',
   },
   atBottom: {
     justifyContent: 'flex-end',
