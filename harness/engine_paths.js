@@ -2,10 +2,10 @@
 // Where the cross-engine suite's other two browsers are: WebKit (WebKitGTK's WebDriver server and
 // its MiniBrowser, under xvfb-run when there is no display) and Firefox. Plain CommonJS, like
 // chromium_path.js, so that it runs on a fresh checkout before anything is set up.
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { findOnPath } = require('./chromium_path');
+const { isExecutable, listDir } = require('./this_machine');
 
 /** @typedef {Readonly<Partial<Record<string, string>>>} Env */
 
@@ -31,23 +31,7 @@ const FIREFOX_NAMES = ['firefox-esr', 'firefox'];
 const WEBKITGTK_DIRS = ['webkitgtk-6.0', 'webkit2gtk-4.1', 'webkit2gtk-4.0'];
 
 /** @type {Look} */
-const REAL_LOOK = {
-  isExecutable: (file) => {
-    try {
-      fs.accessSync(file, fs.constants.X_OK);
-      return fs.statSync(file).isFile();
-    } catch {
-      return false;
-    }
-  },
-  listDir: (dir) => {
-    try {
-      return fs.readdirSync(dir);
-    } catch {
-      return [];
-    }
-  },
-};
+const REAL_LOOK = { isExecutable, listDir };
 
 /**
  * A path that the environment names, checked: a variable naming no executable is an error rather

@@ -3,22 +3,12 @@
 // A browser that is found is used as it is; on Debian or Ubuntu a missing one is installed from
 // the distribution's own packages; anywhere else the run stops with one line saying what to do.
 // Plain CommonJS so that it runs on a fresh checkout before anything else is set up.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-
 const { findChromium, findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
-
-/** @typedef {Readonly<Partial<Record<string, string>>>} Env */
+const { realEffects } = require('./this_machine');
 
 /**
  * What this step needs to know about the machine, so that tests can hand it a fake one.
- * @typedef {object} Machine
- * @property {Env} env
- * @property {string} platform as process.platform names it
- * @property {string | undefined} osRelease the text of /etc/os-release, when there is one
- * @property {number | undefined} uid the user id, where the platform has one
- * @property {(file: string) => boolean} isExecutable
- * @property {() => boolean} sudoWithoutPassword whether `sudo -n` may run commands here
+ * @typedef {Omit<import('./this_machine').Machine, 'listDir'>} Machine
  */
 
 /**
@@ -108,71 +98,8 @@ function decide(machine) {
 }
 
 /**
- * The machine this process runs on.
- * @returns {Machine}
- */
-function thisMachine() {
-  let osRelease;
-  try {
-    osRelease = fs.readFileSync('/etc/os-release', 'utf8');
-  } catch {
-    osRelease = undefined;
-  }
-  return {
-    env: process.env,
-    platform: process.platform,
-    osRelease,
-    uid: process.getuid?.(),
-    isExecutable: (file) => {
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return fs.statSync(file).isFile();
-      } catch {
-        return false;
-      }
-    },
-    sudoWithoutPassword: () => spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0,
-  };
-}
-
-/**
- * Runs one command, its output going to this process's own: undefined on success, else what
- * went wrong.
- * @param {string[]} command
- * @returns {string | undefined}
- */
-function runCommand([name = '', ...args]) {
-  const run = spawnSync(name, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (run.status === 0) return undefined;
-  return run.error?.message ?? `exit ${run.status ?? run.signal}`;
-}
-
-/**
- * @typedef {object} Effects
- * @property {Machine} machine
- * @property {(command: string[]) => string | undefined} run
- * @property {(line: string) => void} say progress, on standard output
- * @property {(line: string) => void} fail the one line of a stop, on standard error
- * @property {() => number} now in milliseconds
- */
-
-/** @returns {Effects} */
-function realEffects() {
-  return {
-    machine: thisMachine(),
-    run: runCommand,
-    say: (line) => process.stdout.write(`e2e: ${line}\n`),
-    fail: (line) => process.stderr.write(`${line}\n`),
-    now: () => Date.now(),
-  };
-}
-
-/**
  * Carries out the decision for the machine; returns the process's exit code.
- * @param {Effects} effects
+ * @param {Omit<import('./this_machine').Effects, 'machine'> & { machine: Machine }} effects
  */
 function provideChromium(effects = realEffects()) {
   const { machine, run, say, fail, now } = effects;

@@ -3,26 +3,13 @@
 // has WebKit and Firefox to drive too. What is found is used as it is; on Debian or Ubuntu what
 // is missing is installed from the distribution's own packages; anywhere else the run stops with
 // one line saying what to do.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-
 const { findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
 const { ENGINE_PACKAGES, findFirefox, findWebKit } = require('./engine_paths');
 const { isDebianLike } = require('./provide_chromium');
+const { realEffects } = require('./this_machine');
 
-/** @typedef {Readonly<Partial<Record<string, string>>>} Env */
 /** @typedef {'webkit' | 'firefox'} EngineName */
-
-/**
- * @typedef {object} Machine
- * @property {Env} env
- * @property {string} platform as process.platform names it
- * @property {string | undefined} osRelease the text of /etc/os-release, when there is one
- * @property {number | undefined} uid
- * @property {(file: string) => boolean} isExecutable
- * @property {(dir: string) => string[]} listDir
- * @property {() => boolean} sudoWithoutPassword
- */
+/** @typedef {import('./this_machine').Machine} Machine */
 
 /**
  * @typedef {{ kind: 'found' }
@@ -103,74 +90,9 @@ function decide(machine) {
   };
 }
 
-/** @returns {Machine} */
-function thisMachine() {
-  let osRelease;
-  try {
-    osRelease = fs.readFileSync('/etc/os-release', 'utf8');
-  } catch {
-    osRelease = undefined;
-  }
-  return {
-    env: process.env,
-    platform: process.platform,
-    osRelease,
-    uid: process.getuid?.(),
-    isExecutable: (file) => {
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return fs.statSync(file).isFile();
-      } catch {
-        return false;
-      }
-    },
-    listDir: (dir) => {
-      try {
-        return fs.readdirSync(dir);
-      } catch {
-        return [];
-      }
-    },
-    sudoWithoutPassword: () => spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0,
-  };
-}
-
-/**
- * @param {string[]} command
- * @returns {string | undefined} undefined on success, else what went wrong
- */
-function runCommand([name = '', ...args]) {
-  const run = spawnSync(name, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  if (run.status === 0) return undefined;
-  return run.error?.message ?? `exit ${run.status ?? run.signal}`;
-}
-
-/**
- * @typedef {object} Effects
- * @property {Machine} machine
- * @property {(command: string[]) => string | undefined} run
- * @property {(line: string) => void} say
- * @property {(line: string) => void} fail
- * @property {() => number} now
- */
-
-/** @returns {Effects} */
-function realEffects() {
-  return {
-    machine: thisMachine(),
-    run: runCommand,
-    say: (line) => process.stdout.write(`e2e: ${line}\n`),
-    fail: (line) => process.stderr.write(`${line}\n`),
-    now: () => Date.now(),
-  };
-}
-
 /**
  * Carries out the decision for the machine; returns the process's exit code.
- * @param {Effects} effects
+ * @param {import('./this_machine').Effects} effects
  */
 function provideEngines(effects = realEffects()) {
   const { machine, run, say, fail, now } = effects;

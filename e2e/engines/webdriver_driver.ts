@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 
 import { waitInPage, type Engine, type EnginePage, type InPage, type Key } from './driver';
 
-/** The WebDriver code points of the keys (the specification's table of special keys). */
+/** The code points WebDriver takes for the keys that type no character. */
 const KEYS: Readonly<Record<Key, string>> = {
   Enter: '\uE007',
   Tab: '\uE004',
