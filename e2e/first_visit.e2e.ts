@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { openApp, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
+import { APP_BUNDLE, openApp, PHONE_AND_DESKTOP, waitUntilReady } from '../harness/fixture';
 import { pageContract } from '../src/page_contract';
 
 import { NAME_FIELDS, TEXT } from './app_view';
@@ -26,7 +26,6 @@ import {
 const SLOWDOWN = 4;
 // A poor network: the app's code arrives this long after it was asked for.
 const BUNDLE_DELAY_MS = 2_500;
-const BUNDLE = '**/_expo/static/js/web/index-*.js';
 const NAMES = ['Ann', 'Bob', 'Cid'] as const;
 const ROUND = ['5', '0', '-3'] as const;
 
@@ -66,7 +65,7 @@ async function play(page: Page, device: BrowserContextOptions, patient: boolean)
 }
 
 async function slowBundle(context: BrowserContext) {
-  await context.route(BUNDLE, async (route) => {
+  await context.route(APP_BUNDLE, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, BUNDLE_DELAY_MS));
     await route.continue();
   });

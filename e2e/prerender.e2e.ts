@@ -10,7 +10,13 @@ import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-cor
 
 import type { AdMode } from '../harness/ad_modes';
 import { pageContract } from '../src/page_contract';
-import { openApp, PHONE_AND_DESKTOP, takingOverRoot, waitUntilReady } from '../harness/fixture';
+import {
+  APP_BUNDLE,
+  openApp,
+  PHONE_AND_DESKTOP,
+  takingOverRoot,
+  waitUntilReady,
+} from '../harness/fixture';
 import { serveStatic, type StaticServer } from '../harness/static_server';
 import { ensureDevWebBuild } from '../harness/web_build';
 
@@ -25,7 +31,6 @@ import {
   waitForStillness,
 } from './game_helpers';
 
-const BUNDLE = '**/_expo/static/js/web/index-*.js';
 const ROOT = `#${pageContract.rootId}`;
 const DEV_SERVER_CHANNEL =
   /^console\.error: WebSocket connection to 'ws:\/\/[^']*\/(hot|message)' failed/;
@@ -35,7 +40,7 @@ function heldBundle() {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   const hold = async (context: BrowserContext) => {
-    await context.route(BUNDLE, async (route) => {
+    await context.route(APP_BUNDLE, async (route) => {
       await released;
       await route.continue();
     });

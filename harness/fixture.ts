@@ -45,6 +45,19 @@ export const PHONE_AND_DESKTOP: readonly (readonly [string, BrowserContextOption
 
 const HOME_SCREEN_TIMEOUT_MS = 20_000;
 
+/** The app's first bundle, as a route pattern: what a test holds back to keep the page as drawn. */
+export const APP_BUNDLE = '**/_expo/static/js/web/index-*.js';
+
+/**
+ * How many times slower than this machine every page runs: `cpuSlowdown`, else
+ * E2E_CPU_SLOWDOWN (4 plays the whole suite as a mid-range phone would), else full speed.
+ */
+function slowdownFor(options: OpenOptions): number | undefined {
+  if (options.cpuSlowdown !== undefined) return options.cpuSlowdown;
+  const fromEnv = Number(process.env.E2E_CPU_SLOWDOWN);
+  return Number.isFinite(fromEnv) && fromEnv > 1 ? fromEnv : undefined;
+}
+
 const { rootId, readyAttribute, readyValue, takingOverAttribute } = pageContract;
 
 /** The page's root once the app answers. */
@@ -161,9 +174,10 @@ export async function openApp(
   });
   page.on('crash', () => errors.push('crash: the page crashed'));
 
-  if (options.cpuSlowdown !== undefined) {
+  const slowdown = slowdownFor(options);
+  if (slowdown !== undefined) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
   await page.goto(new URL(route, baseUrl).href, {
     waitUntil: options.noWait === true ? 'commit' : 'load',
