@@ -89,5 +89,6 @@ module.exports = {
   HOW_TO_GET_CHROMIUM,
   findChromium,
   findOnPath,
+  isExecutableFile,
   mayRunWithoutBrowser,
 };

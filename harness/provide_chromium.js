@@ -4,7 +4,7 @@
 // the distribution's own packages; anywhere else the run stops with one line saying what to do.
 // Plain CommonJS so that it runs on a fresh checkout before anything else is set up.
 const { findChromium, findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
-const { realEffects } = require('./this_machine');
+const { carryOut, realEffects } = require('./this_machine');
 
 /**
  * What this step needs to know about the machine, so that tests can hand it a fake one.
@@ -102,40 +102,21 @@ function decide(machine) {
  * @param {Omit<import('./this_machine').Effects, 'machine'> & { machine: Machine }} effects
  */
 function provideChromium(effects = realEffects()) {
-  const { machine, run, say, fail, now } = effects;
-  const decision = decide(machine);
-  switch (decision.kind) {
-    case 'found':
-    case 'leave':
-      return 0;
-    case 'stop':
-      fail(decision.message);
-      return 1;
-    case 'install': {
-      say(decision.says);
-      const started = now();
-      for (const command of decision.commands) {
-        const failure = run(command);
-        if (failure !== undefined) {
-          fail(
-            `Installing Chromium failed (${command.join(' ')}: ${failure}): ` +
-              `run \`sudo ${installLine('')}\`, ${HOW_TO_POINT}.`,
-          );
-          return 1;
-        }
-      }
-      const seconds = ((now() - started) / 1000).toFixed(1);
+  const { machine } = effects;
+  return carryOut(decide(machine), effects, {
+    failed: (command, failure) =>
+      `Installing Chromium failed (${command.join(' ')}: ${failure}): ` +
+      `run \`sudo ${installLine('')}\`, ${HOW_TO_POINT}.`,
+    afterwards: (seconds) => {
       const after = decide(machine);
-      if (after.kind !== 'found') {
-        fail(
-          `apt-get installed ${PACKAGE} in ${seconds} s, but no Chromium is on PATH: ${HOW_TO_POINT}.`,
-        );
-        return 1;
-      }
-      say(`installed ${after.path} in ${seconds} s`);
-      return 0;
-    }
-  }
+      return after.kind === 'found'
+        ? { ok: true, line: `installed ${after.path} in ${seconds} s` }
+        : {
+            ok: false,
+            line: `apt-get installed ${PACKAGE} in ${seconds} s, but no Chromium is on PATH: ${HOW_TO_POINT}.`,
+          };
+    },
+  });
 }
 
 module.exports = { decide, isDebianLike, provideChromium };

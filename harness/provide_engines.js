@@ -6,7 +6,7 @@
 const { findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
 const { ENGINE_PACKAGES, findFirefox, findWebKit } = require('./engine_paths');
 const { isDebianLike } = require('./provide_chromium');
-const { realEffects } = require('./this_machine');
+const { carryOut, realEffects } = require('./this_machine');
 
 /** @typedef {'webkit' | 'firefox'} EngineName */
 /** @typedef {import('./this_machine').Machine} Machine */
@@ -95,39 +95,23 @@ function decide(machine) {
  * @param {import('./this_machine').Effects} effects
  */
 function provideEngines(effects = realEffects()) {
-  const { machine, run, say, fail, now } = effects;
+  const { machine } = effects;
   const decision = decide(machine);
-  switch (decision.kind) {
-    case 'found':
-    case 'leave':
-      return 0;
-    case 'stop':
-      fail(decision.message);
-      return 1;
-    case 'install': {
-      say(decision.says);
-      const started = now();
-      for (const command of decision.commands) {
-        const failure = run(command);
-        if (failure !== undefined) {
-          fail(
-            `Installing the browsers failed (${command.join(' ')}: ${failure}), ${HOW_TO_POINT}.`,
-          );
-          return 1;
-        }
-      }
-      const seconds = ((now() - started) / 1000).toFixed(1);
+  return carryOut(decision, effects, {
+    failed: (command, failure) =>
+      `Installing the browsers failed (${command.join(' ')}: ${failure}), ${HOW_TO_POINT}.`,
+    afterwards: (seconds) => {
       const still = missingEngines(machine);
       if (still.length > 0) {
-        fail(
-          `apt-get ran in ${seconds} s, but ${still.join(' and ')} cannot be found: ${HOW_TO_POINT}.`,
-        );
-        return 1;
+        return {
+          ok: false,
+          line: `apt-get ran in ${seconds} s, but ${still.join(' and ')} cannot be found: ${HOW_TO_POINT}.`,
+        };
       }
-      say(`installed ${decision.missing.join(' and ')} in ${seconds} s`);
-      return 0;
-    }
-  }
+      const installed = decision.kind === 'install' ? decision.missing : [];
+      return { ok: true, line: `installed ${installed.join(' and ')} in ${seconds} s` };
+    },
+  });
 }
 
 module.exports = { decide, provideEngines };

@@ -6,6 +6,8 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 
+const { isExecutableFile: isExecutable } = require('./chromium_path');
+
 /** @typedef {Readonly<Partial<Record<string, string>>>} Env */
 
 /**
@@ -18,16 +20,6 @@ const fs = require('node:fs');
  * @property {(dir: string) => string[]} listDir the names in a directory, none when it is missing
  * @property {() => boolean} sudoWithoutPassword whether `sudo -n` may run commands here
  */
-
-/** @param {string} file */
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 /** @param {string} dir */
 function listDir(dir) {
@@ -92,4 +84,47 @@ function realEffects() {
   };
 }
 
-module.exports = { isExecutable, listDir, realEffects };
+/**
+ * @typedef {{ kind: 'found' | 'leave' }
+ *   | { kind: 'stop', message: string }
+ *   | { kind: 'install', commands: string[][], says: string }} Step
+ */
+
+/**
+ * Carries out a step's decision and returns the process's exit code: nothing to do for a browser
+ * found (or one the run may go without), the stop's one line, or the install's commands in turn.
+ * `failed` words a command that failed; `afterwards` checks the machine once they have all run,
+ * given how long they took, and says what it found or why that is not enough.
+ * @param {Step} decision
+ * @param {Omit<Effects, 'machine'>} effects
+ * @param {{
+ *   failed: (command: string[], failure: string) => string,
+ *   afterwards: (seconds: string) => { ok: boolean, line: string },
+ * }} words
+ */
+function carryOut(decision, { run, say, fail, now }, { failed, afterwards }) {
+  switch (decision.kind) {
+    case 'found':
+    case 'leave':
+      return 0;
+    case 'stop':
+      fail(decision.message);
+      return 1;
+    case 'install': {
+      say(decision.says);
+      const started = now();
+      for (const command of decision.commands) {
+        const failure = run(command);
+        if (failure !== undefined) {
+          fail(failed(command, failure));
+          return 1;
+        }
+      }
+      const { ok, line } = afterwards(((now() - started) / 1000).toFixed(1));
+      (ok ? say : fail)(line);
+      return ok ? 0 : 1;
+    }
+  }
+}
+
+module.exports = { carryOut, isExecutable, listDir, realEffects };
