@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp } from '../harness/fixture';
+import { openApp, PHONE_AND_DESKTOP } from '../harness/fixture';
 import { COLOR, TEXT, type PlayerCount } from './app_view';
 import {
   addRound,
@@ -204,6 +204,32 @@ describe('long scores', () => {
     expect(await readBoard(page, names)).toEqual(expectedBoard(rounds, 4));
     expect(await numberProblems(page.locator('body'))).toEqual([]);
     expect(await reflowProblems(page.locator('body'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(PHONE_AND_DESKTOP)('a game longer than the screen on a %s', (_name, device) => {
+  it('scrolls each column’s scores in the column and keeps the totals on screen', async () => {
+    const { page, errors } = await openApp('off', '/', device);
+    const names = PLAYERS.slice(0, 2);
+    await openBoard(page, names);
+    const rounds = Array.from({ length: 20 }, (_, i) => [BigInt(i), BigInt(-i)]);
+    for (const round of rounds) await addRound(page, names, round.map(String));
+
+    const { height } = page.viewportSize()!;
+    for (const total of ['total = 190', 'total = -190']) {
+      const box = (await text(page, total).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+    }
+    // The page itself does not scroll; each list does, inside its column.
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    for (const name of names) {
+      const list = scoreList(page, name);
+      expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+        true,
+      );
+      expect((await list.boundingBox())!.height).toBeLessThan(height);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -258,8 +258,13 @@ const styles = StyleSheet.create({
     height: SEPARATOR,
     backgroundColor: colors.white,
   },
+  // Grown from nothing rather than from its rows, so that its height is the column's and not
+  // every round's: the browser reads the `0%` of `flex: 1` as "as high as the content" in a page
+  // that scrolls, and the list would then mount, and the page push down, every row of the game.
   list: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     alignSelf: 'stretch',
   },
   cell: {
