@@ -91,9 +91,9 @@ export const targets = {
   longFrameMs: 20,
   /**
    * What the live heap after the last of `games` whole games may hold beyond the heap after the
-   * first. Ten games on one page, 11 pages over three runs of the measure: the heap after the
-   * tenth game lay 72–131 KiB above the first's, most of it gained in the second to fourth game
-   * and flat after (from one game to the next within ±40 KiB): caches that fill once. 160 KiB is
+   * first. Ten games on one page, 9 pages over three runs of the measure: the heap after the
+   * tenth game lay 72–125 KiB above the first's, most of it gained in the second to fourth game
+   * and flat after (from one game to the next within ±45 KiB): caches that fill once. 160 KiB is
    * above all of that, and below what a leak of 20 KiB a game (much less than a board screen)
    * would add over nine games.
    */
