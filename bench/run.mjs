@@ -13,6 +13,7 @@ import {
   flingSpeed,
   measureAdds,
   measureFling,
+  measureHeapAcrossGames,
   measureHeapPerRound,
   nameField,
   openGame,
@@ -44,6 +45,10 @@ const distDir = path.join(benchDir, 'dist');
  * @property {number} bigGame rounds of the game whose heap is weighed and whose column is flung
  * @property {number} bigRuns fresh pages for that game
  * @property {number} flingLimitMs longest a fling may take before it is cut short
+ * @property {number} games whole games played one after another on one page, each ended by a
+ *   reset, for the heap they leave behind
+ * @property {number} gameRounds rounds added through the sheet in each of those games
+ * @property {number} gameRuns fresh pages for those games
  */
 
 /** @type {Plan} */
@@ -55,6 +60,9 @@ export const fullPlan = {
   bigGame: 10_000,
   bigRuns: 3,
   flingLimitMs: 120_000,
+  games: 10,
+  gameRounds: 5,
+  gameRuns: 3,
 };
 
 /** @type {Plan} */
@@ -66,16 +74,30 @@ export const smokePlan = {
   bigGame: 200,
   bigRuns: 1,
   flingLimitMs: 20_000,
+  games: 2,
+  gameRounds: 1,
+  gameRuns: 1,
 };
 
 /** The goals the figures are judged against. */
 export const targets = {
   weightRatio: 1.2,
   paintRatio: 0.5,
-  tapRatio: 1.3,
+  tapRatio: 1.25,
+  /** Milliseconds, at BLOCKING_CPU_SLOWDOWN. */
+  blockingMs: 250,
   addGrowth: 1.5,
   heapPerRound: 300,
   longFrameMs: 20,
+  /**
+   * What the live heap after the last of `games` whole games may hold beyond the heap after the
+   * first. Ten games on one page, 9 pages over three runs of the measure: the heap after the
+   * tenth game lay 72–125 KiB above the first's, most of it gained in the second to fourth game
+   * and flat after (from one game to the next within ±45 KiB): caches that fill once. 160 KiB is
+   * above all of that, and below what a leak of 20 KiB a game (much less than a board screen)
+   * would add over nine games.
+   */
+  gamesHeapGrowth: 160 * 1024,
 };
 
 /** Names the hook of the seeded build carries; none of them may reach the app's own bundle. */
@@ -250,6 +272,26 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       }
     }
 
+    // The heap across whole games, in a browser whose V8 only interprets (see launchChromium).
+    const interpreted = await launchChromium({ interpreted: true });
+    /** @type {number[][]} */
+    const gameHeaps = [];
+    try {
+      for (let run = 0; run < plan.gameRuns; run++) {
+        log(
+          `${plan.games} whole games, each ended by a reset: page ${run + 1} of ${plan.gameRuns}`,
+        );
+        gameHeaps.push(
+          await measureHeapAcrossGames(interpreted, servers.app.url, {
+            games: plan.games,
+            rounds: plan.gameRounds,
+          }),
+        );
+      }
+    } finally {
+      await interpreted.close();
+    }
+
     const results = {
       chromium: browser.version(),
       plan,
@@ -258,6 +300,7 @@ export async function runBench(plan, log = (message) => console.error(message)) 
       adds,
       heaps,
       flings,
+      gameHeaps,
       hookInApp,
       simulatedAdsInApp,
     };
@@ -282,11 +325,19 @@ export async function runBench(plan, log = (message) => console.error(message)) 
  *   format: (value: number) => string,
  *   describe?: (value: number, loads: 'app' | 'floor' | 'hello' | 'least') => string,
  *   target?: number,
- * }} options
+ *   limit?: number,
+ * }} options `target`: the most the figure may be, as a ratio to the fair floor's; `limit`: the
+ *   most it may be, in the figure's own unit
  * @returns {import('./lib/table.mjs').Row[]}
  */
-function againstFloors({ measure, app, floor, hello, least, format, describe, target }) {
+function againstFloors({ measure, app, floor, hello, least, format, describe, target, limit }) {
   const show = describe ?? format;
+  /** @param {number} figure @param {number} ratio */
+  const judge = (figure, ratio) => {
+    if (limit !== undefined) return { target: `≤ ${format(limit)}`, met: figure <= limit };
+    if (target !== undefined) return { target: `≤ ${target}×`, met: ratio <= target };
+    return { target: '', met: undefined };
+  };
   // A figure the floor does not have at all (no blocking time) gives no ratio.
   const ratioTo = (/** @type {number[]} */ base, of = app) =>
     median(base) === 0 ? formatRatio(NaN) : formatRatio(median(of) / median(base));
@@ -298,8 +349,7 @@ function againstFloors({ measure, app, floor, hello, least, format, describe, ta
       value: show(median(app), 'app'),
       baseline: show(median(floor), 'floor'),
       ratio: ratioTo(floor),
-      target: target === undefined ? '' : `≤ ${target}×`,
-      met: target === undefined ? undefined : ratio <= target,
+      ...judge(median(app), ratio),
       spread: formatSpread(app, format),
     },
     {
@@ -307,8 +357,7 @@ function againstFloors({ measure, app, floor, hello, least, format, describe, ta
       value: show(median(least), 'least'),
       baseline: show(median(floor), 'floor'),
       ratio: ratioTo(floor, least),
-      target: target === undefined ? '' : `≤ ${target}×`,
-      met: target === undefined ? undefined : leastRatio <= target,
+      ...judge(median(least), leastRatio),
       spread: formatSpread(least, format),
     },
     {
@@ -328,10 +377,11 @@ function againstFloors({ measure, app, floor, hello, least, format, describe, ta
  *   adds: Map<number, number[]>,
  *   heaps: number[],
  *   flings: NonNullable<Awaited<ReturnType<typeof measureFling>>>[],
+ *   gameHeaps: number[][],
  * }} results
  * @returns {import('./lib/table.mjs').Row[]}
  */
-export function tabulate({ plan, loads, native, adds, heaps, flings }) {
+export function tabulate({ plan, loads, native, adds, heaps, flings, gameHeaps }) {
   /** @type {import('./lib/table.mjs').Row[]} */
   const rows = [];
   /** @param {(load: Awaited<ReturnType<typeof measureFirstLoad>>) => number} pick */
@@ -382,6 +432,7 @@ export function tabulate({ plan, loads, native, adds, heaps, flings }) {
       measure: `blocking time, trace at ${BLOCKING_CPU_SLOWDOWN}× CPU`,
       ...figures((load) => load.blockingMs),
       format: formatMs,
+      limit: targets.blockingMs,
     }),
   );
   rows.push({
@@ -416,6 +467,21 @@ export function tabulate({ plan, loads, native, adds, heaps, flings }) {
     target: `≤ ${targets.heapPerRound} B`,
     met: heap <= targets.heapPerRound,
     spread: formatSpread(heaps, formatBytes),
+  });
+
+  // Each page's own growth, so that a page that starts higher does not pass for a leak.
+  const firstGame = gameHeaps.map((page) => page[0]);
+  const lastGame = gameHeaps.map((page) => page[page.length - 1]);
+  const growth = gameHeaps.map((page) => page[page.length - 1] - page[0]);
+  const grown = median(growth);
+  rows.push({
+    measure: `live heap after ${plan.games} games, each ended by a reset, against after one`,
+    value: `${formatBytes(median(lastGame))} (${grown < 0 ? '−' : '+'}${formatBytes(Math.abs(grown))})`,
+    baseline: formatBytes(median(firstGame)),
+    ratio: formatRatio(median(lastGame) / median(firstGame)),
+    target: `≤ one + ${formatBytes(targets.gamesHeapGrowth)}`,
+    met: grown <= targets.gamesHeapGrowth,
+    spread: formatSpread(growth, formatBytes),
   });
 
   if (flings.length === 0) {
@@ -471,6 +537,11 @@ function notes(results) {
       'slower CPU without a tap; the main-thread tasks after the first contentful paint add what they run beyond 50 ms.',
     'Android bundle: `expo export -p android` of the app and of the fair floor, as Expo builds them; report only.',
     `Fling: the column is moved once a frame at ${flingSpeed.toLocaleString('en-US')} px/s from the top to the bottom.`,
+    `Games: on one page of the app's build, ${results.plan.games} four-player games one after another, each its names typed, ` +
+      `${results.plan.gameRounds} rounds added through the sheet, "Reset board" and "نعم", then "Back" and "نعم"; ` +
+      'the live heap after a full collection on the home screen after the first game and after the last, ' +
+      `median of ${results.plan.gameRuns} pages and of each page's growth. Taken with V8's compiling tiers off, ` +
+      'so that the machine code of a warming page does not count as kept.',
   ];
   lines.push(
     results.hookInApp

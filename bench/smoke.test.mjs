@@ -29,6 +29,12 @@ test(
     assert.equal(results.flings.length, smokePlan.bigRuns, 'the board has no column to fling');
     assert.ok(results.flings.every((fling) => fling.reachedEnd && fling.frames > 0));
 
+    assert.equal(results.gameHeaps.length, smokePlan.gameRuns);
+    for (const page of results.gameHeaps) {
+      assert.equal(page.length, smokePlan.games, 'a game was not weighed');
+      assert.ok(page.every((bytes) => Number.isFinite(bytes) && bytes > 0));
+    }
+
     const table = renderTable(rows);
     assert.doesNotMatch(table, /NaN|undefined|pending/);
     console.log(table);

@@ -121,17 +121,100 @@ export async function measureAdds(page, { rounds, adds }) {
  */
 export async function measureHeapPerRound(context, page, rounds) {
   const cdp = await context.newCDPSession(page);
-  const liveHeap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const before = await page.evaluate(() => globalThis.__scoreBoardBench.rounds());
-  const empty = await liveHeap();
+  const empty = await liveHeap(cdp);
   await seed(page, rounds);
-  const full = await liveHeap();
+  const full = await liveHeap(cdp);
   await cdp.detach();
   return (full - empty) / (rounds - before);
+}
+
+/** The live heap after a full collection; two, so that what the first frees is freed too. */
+async function liveHeap(/** @type {import('playwright-core').CDPSession} */ cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The texts of the board's questions that a whole game goes through. */
+const resetQuestion = 'هل تريد اعادة تعيين اللوحة';
+const backQuestion = 'هل تريد الرجوع الي الخلف';
+const yes = 'نعم';
+
+/** A score for each round and player that varies as in a real game, zero now and then. */
+function gameScore(/** @type {number} */ round, /** @type {number} */ player) {
+  return String(((round * 7 + player * 5) % 23) - 6);
+}
+
+/**
+ * One whole four-player game as a user plays it, from the home screen back to it: the names
+ * typed, the board opened, `rounds` rounds added through the sheet, "Reset board" and "نعم",
+ * then "Back" and "نعم".
+ * @param {Page} page
+ * @param {number} rounds
+ */
+async function playGame(page, rounds) {
+  const go = page.getByRole('button', { name: 'Go to the scoreboard screen' });
+  await page.getByRole('radio', { name: '4 player', exact: true }).click();
+  for (let index = 0; index < playerNames.length; index++) {
+    await nameField(page, index).fill(playerNames[index]);
+  }
+  await go.click();
+  await page.getByText('Score Board', { exact: true }).first().waitFor();
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  for (let round = 0; round < rounds; round++) {
+    await page.getByRole('button', { name: 'Add round', exact: true }).click();
+    for (let index = 0; index < playerNames.length; index++) {
+      await page
+        .getByRole('textbox', { name: `${playerNames[index]}'s score`, exact: true })
+        .fill(gameScore(round, index));
+    }
+    await add.click();
+    await add.waitFor({ state: 'hidden' });
+  }
+  await page.getByRole('button', { name: 'Reset board', exact: true }).click();
+  await page.getByText(resetQuestion, { exact: true }).waitFor();
+  await page.getByRole('button', { name: yes, exact: true }).click();
+  await page.getByText(resetQuestion, { exact: true }).waitFor({ state: 'detached' });
+  // Every column's footer back at nothing.
+  await page.waitForFunction(
+    (count) => document.body.innerText.split('total = 0').length - 1 >= count,
+    playerNames.length,
+  );
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText(backQuestion, { exact: true }).waitFor();
+  await page.getByRole('button', { name: yes, exact: true }).click();
+  await page.getByText('Score Board', { exact: true }).first().waitFor({ state: 'hidden' });
+  await go.waitFor();
+}
+
+/**
+ * The live heap after each of `games` whole games played one after another on a fresh page of
+ * the app (see `playGame`), each ended by a reset, taken on the home screen after a full
+ * collection. The first game's figure already holds the code of every screen and question it
+ * went through; a leak across games shows as a heap that grows from game to game.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ games: number, rounds: number }} options
+ * @returns {Promise<number[]>} bytes, one for each game
+ */
+export async function measureHeapAcrossGames(browser, url, { games, rounds }) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    const heaps = [];
+    for (let game = 0; game < games; game++) {
+      await playGame(page, rounds);
+      await settle(page);
+      heaps.push(await liveHeap(cdp));
+    }
+    await cdp.detach();
+    return heaps;
+  } finally {
+    await context.close();
+  }
 }
 
 /**

@@ -15,11 +15,22 @@ function chromiumPath() {
   return found;
 }
 
-/** Debian's Chromium, headless. */
-export async function launchChromium() {
+/**
+ * V8 with its compiling tiers off, the interpreter alone. The machine code those tiers make of
+ * hot functions lives on the JS heap and grows as a page warms up (by about 1.3 MiB over ten
+ * games of the app), up to a bound of its own: without it, the live heap holds the app's objects
+ * and their bytecode, and what grows from one game to the next is what the app keeps.
+ */
+const interpreterOnly = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
+
+/**
+ * Debian's Chromium, headless.
+ * @param {{ interpreted?: boolean }} [options] `interpreted`: with `interpreterOnly`'s V8
+ */
+export async function launchChromium({ interpreted = false } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_LAUNCH_ARGS,
+    args: interpreted ? [...CHROMIUM_LAUNCH_ARGS, interpreterOnly] : CHROMIUM_LAUNCH_ARGS,
   });
 }
