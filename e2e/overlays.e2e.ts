@@ -378,6 +378,9 @@ describe.each(DEVICES)('the add-score sheet in landscape on the $name', (device)
     });
     await openBoard(page, names);
     await openSheet(page, names);
+    // A wheel turned while the sheet still rises lands on the dimmed area, where the list is not
+    // yet: the user scrolls the sheet standing in its place.
+    await waitForSheetRisen(page);
     const scores = ['7', '-8', '9', '0'];
     for (const [index, score] of scores.entries()) {
       await scoreField(page, names[index]!).fill(score);

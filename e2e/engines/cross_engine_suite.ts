@@ -264,6 +264,37 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       expectNoErrors(app);
     });
 
+    it('slides the add-score sheet up from below the window, its first field focused on the way, onto the bottom edge', async () => {
+      const app = await openApp(width, height);
+      await openBoard(app, ['Sara', 'Omar']);
+      // The sheet's top edge on every frame from the press on, in CSS px from the window's top.
+      await app.run(() => {
+        const tops: number[] = [];
+        (window as unknown as { sheetTops: number[] }).sheetTops = tops;
+        let frames = 0;
+        const sample = () => {
+          const dialog = document.querySelector('[role="dialog"]');
+          if (dialog !== null) tops.push(dialog.getBoundingClientRect().top);
+          if (++frames < 240) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      // Waits for its bottom edge to stand on the window's.
+      await openSheet(app, 'Sara');
+      const { tops, windowHeight, resting } = await app.run(() => ({
+        tops: (window as unknown as { sheetTops: number[] }).sheetTops.slice(),
+        windowHeight: window.innerHeight,
+        resting: document.querySelector('[role="dialog"]')!.getBoundingClientRect().top,
+      }));
+      // Its first frame is wholly below the window; from there it only rises, and never past
+      // its resting place: a field given the focus while it rises does not pull it up.
+      expect(tops[0]).toBeGreaterThanOrEqual(windowHeight);
+      const downward = tops.filter((top, frame) => frame > 0 && top > tops[frame - 1]! + 0.5);
+      expect(downward).toEqual([]);
+      expect(Math.min(...tops)).toBeGreaterThan(resting - 0.5);
+      expectNoErrors(app);
+    });
+
     it('plays offline after one visit, from what the service worker keeps', async () => {
       const app = await openApp(width, height);
       await app.waitFor('the service worker', () => navigator.serviceWorker.ready.then(() => true));

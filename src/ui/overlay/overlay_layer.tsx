@@ -288,7 +288,12 @@ const styles = StyleSheet.create({
     left: 0,
   },
   entry: {
-    overflow: 'hidden',
+    // On the web, clipped without being a scroll container. A sheet's first field takes the
+    // focus while the sheet is still rising, below the window's edge; the browser would scroll
+    // this box to bring the field into view, and the sheet would jump up on its way (Chromium)
+    // or come to rest that far up the screen (WebKit). Nothing is lost by it: the sheet is never
+    // taller than the window, and what does not fit scrolls in the sheet's own list.
+    overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden',
   },
   atBottom: {
     justifyContent: 'flex-end',
