@@ -6,6 +6,28 @@ const {
   findChromium,
   mayRunWithoutBrowser,
 } = require('../harness/chromium_path');
+const { ENGINES, enginesAsked, findFirefox, findWebKit } = require('../harness/engine_paths');
+
+/**
+ * The cross-engine suite's files for the engines this run leaves out: those E2E_ENGINES does not
+ * name and, where E2E_SKIP_WITHOUT_BROWSER=1 lets a run go on without its browsers, WebKit and
+ * Firefox when they are not on this machine.
+ */
+function enginesLeftOut(env) {
+  const asked = enginesAsked(env);
+  const present = (find) => {
+    try {
+      return find(env) !== undefined;
+    } catch {
+      // A bad path is reported by the engine's own test file.
+      return true;
+    }
+  };
+  const found = { chromium: true, webkit: present(findWebKit), firefox: present(findFirefox) };
+  return ENGINES.filter(
+    (engine) => !asked.includes(engine) || (!found[engine] && mayRunWithoutBrowser(env)),
+  );
+}
 
 const config = {
   // Relative to this file: the project root, where the app's Babel config is found.
@@ -20,10 +42,11 @@ const config = {
   testTimeout: 60_000,
   // Each test file drives its own browser; two at a time is plenty.
   maxWorkers: 2,
-  // The cross-engine suite plays in Chromium with the rest; in WebKit and Firefox only when asked
-  // (`npm run test:engines`, which installs them).
-  testPathIgnorePatterns:
-    process.env.E2E_ENGINES === 'all' ? [] : ['/e2e/engines/(webkit|firefox)\\.e2e\\.ts$'],
+  // The cross-engine suite plays in Chromium, WebKit and Firefox (npm test installs the last two),
+  // or in those E2E_ENGINES names; the rest of the suite in Chromium alone.
+  testPathIgnorePatterns: enginesLeftOut(process.env).map(
+    (engine) => `/e2e/engines/${engine}\\.e2e\\.ts$`,
+  ),
 };
 
 function withoutBrowser() {

@@ -174,24 +174,57 @@ export function reflowProblemsInPage(top: Element): string[] {
       return null;
     };
 
-    // How far a line's text box reaches past its line box, above and below: engines measure text
-    // by the font's whole height, which Firefox's fonts take beyond a tight line height without a
-    // glyph drawn there.
-    const overhangOf = (node: Text, element: Element): number => {
-      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+    // How high a text's glyphs stand in its text boxes. Engines measure a text box by the font's
+    // whole height (its ascent and descent), which Firefox's fonts take well beyond the glyphs of
+    // a name; a canvas, told the same font, says where the glyphs of these very characters end.
+    // In the font's own pixels, so that a text drawn scaled (a text field's floating label) is
+    // measured by its own scale, read off its text box.
+    const canvas = document.createElement('canvas').getContext('2d');
+    const glyphsOf = (node: Text, element: Element) => {
+      const style = getComputedStyle(element);
+      if (canvas === null) return null;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const metrics = canvas.measureText((node.textContent ?? '').trim());
+      const font = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      if (!Number.isFinite(font) || font <= 0) return null;
+      return {
+        font,
+        top: metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent,
+        bottom: metrics.fontBoundingBoxAscent + metrics.actualBoundingBoxDescent,
+      };
+    };
+    // Where a text's glyphs are drawn: across, its characters' boxes; up and down, its first
+    // line's glyphs from their top, its last line's to their foot.
+    const glyphInkOf = (node: Text, element: Element): Box => {
+      const ink = inkOf(node);
+      const glyphs = glyphsOf(node, element);
+      if (glyphs === null || !Number.isFinite(ink.top)) return ink;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const first = range.getClientRects()[0];
-      if (first === undefined || !Number.isFinite(lineHeight)) return 0;
-      return Math.max(0, (first.height - lineHeight) / 2);
+      const boxes = [...range.getClientRects()].filter((box) => box.height > 0);
+      const [first, last] = [boxes[0], boxes[boxes.length - 1]];
+      if (first === undefined || last === undefined) return ink;
+      const scale = first.height / glyphs.font;
+      return {
+        left: ink.left,
+        right: ink.right,
+        top: Math.max(ink.top, first.top + glyphs.top * scale),
+        bottom: Math.min(ink.bottom, last.top + glyphs.bottom * scale),
+      };
+    };
+    // How far a line's text box reaches past its line box, above and below, in the element's
+    // own pixels: what may stand out of its box without a glyph drawn there.
+    const overhangOf = (node: Text, element: Element): number => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      const glyphs = glyphsOf(node, element);
+      if (glyphs === null || !Number.isFinite(lineHeight)) return 0;
+      return Math.max(0, (glyphs.font - lineHeight) / 2);
     };
 
     for (const { node, element, label } of texts) {
       element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-      const ink = inkOf(node);
+      const ink = glyphInkOf(node, element);
       const over = overhangOf(node, element);
-      ink.top += over;
-      ink.bottom -= over;
       const rect = { ...ink, width: ink.right - ink.left, height: ink.bottom - ink.top };
       if (rect.width === 0 || rect.height <= 0) continue;
       if (
@@ -214,16 +247,16 @@ export function reflowProblemsInPage(top: Element): string[] {
         if (rect.left < sideways.left) sideways.box.scrollLeft += rect.left - sideways.left;
         else if (rect.right > sideways.right)
           sideways.box.scrollLeft += rect.right - sideways.right;
-        const problem = where(inkOf(node), element, label);
+        const problem = where(glyphInkOf(node, element), element, label);
         if (problem !== null) problems.push(problem);
         continue;
       }
       // Wider than the window: a whole number read by scrolling sideways, each end in turn
       // brought into view.
       sideways.box.scrollLeft += rect.left - sideways.left;
-      const start = inkOf(node);
+      const start = glyphInkOf(node, element);
       sideways.box.scrollLeft += start.right - sideways.right;
-      const end = inkOf(node);
+      const end = glyphInkOf(node, element);
       if (
         Math.abs(start.left - sideways.left) > slack ||
         Math.abs(end.right - sideways.right) > slack ||

@@ -24,6 +24,28 @@ const ENGINE_PACKAGES = Object.freeze({
   firefox: ['firefox-esr'],
 });
 
+/** The engines the cross-engine suite plays in, each from a file of its own in e2e/engines. */
+const ENGINES = Object.freeze(['chromium', 'webkit', 'firefox']);
+
+/**
+ * The engines this run plays the cross-engine suite in: every one, or those E2E_ENGINES names
+ * (a comma-separated list, e.g. `webkit` or `chromium,firefox`; `all` for every one).
+ * @param {Env} env
+ * @returns {readonly string[]}
+ */
+function enginesAsked(env) {
+  const value = env.E2E_ENGINES?.trim();
+  if (!value || value === 'all') return ENGINES;
+  const asked = value.split(',').map((name) => name.trim());
+  const unknown = asked.filter((name) => !ENGINES.includes(name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `E2E_ENGINES names ${unknown.join(', ')}: the engines are ${ENGINES.join(', ')}, or all.`,
+    );
+  }
+  return asked;
+}
+
 /** Names tried on PATH for Firefox, in order, when FIREFOX_PATH is not set. */
 const FIREFOX_NAMES = ['firefox-esr', 'firefox'];
 
@@ -105,4 +127,4 @@ function findFirefox(env, look = REAL_LOOK) {
   return undefined;
 }
 
-module.exports = { ENGINE_PACKAGES, FIREFOX_NAMES, findFirefox, findWebKit };
+module.exports = { ENGINES, ENGINE_PACKAGES, FIREFOX_NAMES, enginesAsked, findFirefox, findWebKit };

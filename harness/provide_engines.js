@@ -1,10 +1,10 @@
 // @ts-check
 // Runs before the end-to-end tests, after provide_chromium.js: makes sure the cross-engine suite
-// has WebKit and Firefox to drive too. What is found is used as it is; on Debian or Ubuntu what
+// has WebKit and Firefox to drive too (only those of them that E2E_ENGINES asks for). What is found is used as it is; on Debian or Ubuntu what
 // is missing is installed from the distribution's own packages; anywhere else the run stops with
 // one line saying what to do.
 const { findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
-const { ENGINE_PACKAGES, findFirefox, findWebKit } = require('./engine_paths');
+const { ENGINE_PACKAGES, enginesAsked, findFirefox, findWebKit } = require('./engine_paths');
 const { isDebianLike } = require('./provide_chromium');
 const { carryOut, realEffects } = require('./this_machine');
 
@@ -22,16 +22,21 @@ const HOW_TO_POINT =
   'or point WEBKIT_WEBDRIVER_PATH, WEBKIT_MINIBROWSER_PATH and FIREFOX_PATH at the browsers';
 
 /**
- * The engines that are not on this machine.
+ * The engines that this run plays in (E2E_ENGINES) and that are not on this machine.
  * @param {Machine} machine
  * @returns {EngineName[]}
  */
 function missingEngines(machine) {
   const look = { isExecutable: machine.isExecutable, listDir: machine.listDir };
+  const asked = enginesAsked(machine.env);
   /** @type {EngineName[]} */
   const missing = [];
-  if (findWebKit(machine.env, look) === undefined) missing.push('webkit');
-  if (findFirefox(machine.env, look) === undefined) missing.push('firefox');
+  if (asked.includes('webkit') && findWebKit(machine.env, look) === undefined) {
+    missing.push('webkit');
+  }
+  if (asked.includes('firefox') && findFirefox(machine.env, look) === undefined) {
+    missing.push('firefox');
+  }
   return missing;
 }
 

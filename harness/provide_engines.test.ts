@@ -70,4 +70,27 @@ describe('providing WebKit and Firefox for the cross-engine tests', () => {
       message: 'FIREFOX_PATH is set to /opt/none, which is not an executable file.',
     });
   });
+
+  it.each([
+    ['webkit', ['webkit2gtk-driver', 'xvfb']],
+    ['chromium,firefox', ['firefox-esr']],
+  ])('installs only the engines E2E_ENGINES=%s asks for', (engines, packages) => {
+    const decision = decide(machine({ uid: 0, env: { PATH: '/usr/bin', E2E_ENGINES: engines } }));
+    expect(decision).toMatchObject({
+      kind: 'install',
+      commands: [
+        ['apt-get', 'update'],
+        ['apt-get', 'install', '-y', ...packages],
+      ],
+    });
+  });
+
+  it('needs neither for Chromium alone, and stops on an engine it does not know', () => {
+    const env = (engines: string) => ({ PATH: '/usr/bin', E2E_ENGINES: engines });
+    expect(decide(machine({ env: env('chromium') }))).toEqual({ kind: 'found' });
+    expect(decide(machine({ env: env('safari') }))).toEqual({
+      kind: 'stop',
+      message: 'E2E_ENGINES names safari: the engines are chromium, webkit, firefox, or all.',
+    });
+  });
 });

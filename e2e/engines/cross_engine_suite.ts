@@ -78,25 +78,38 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
   }
 
   /**
-   * Opens the add-score sheet and waits until it has slid in and put the focus in its first
-   * field: only then does it announce itself as a dialog, and only then are its fields where
-   * they stay.
+   * Opens the add-score sheet and waits until it has risen: its fields are where they stay, and
+   * the sheet has done what it does once risen (it puts the focus in its first field unless a
+   * field has it). The focus is in the first field long before that, from the moment the sheet
+   * is drawn, and the panel stands on the window's edge a few frames before its slide ends; a
+   * Tab to "Add" pressed in between is taken back to the first field as the slide ends.
    */
   async function openSheet(app: AppPage, first: string): Promise<void> {
     await app.press('button', TEXT.addRound);
-    // Risen: its panel stands on the window's bottom edge, and its first field has the focus. A
-    // press aimed while it still rises lands on whatever has slid under the spot since.
+    // Risen: the slide has reached its end, where the panel and everything around it stand
+    // untransformed, on the window's bottom edge, and its first field has the focus.
     await app.waitFor(
       'the sheet to rise',
       (label: string) => {
         const dialog = document.querySelector('[role="dialog"]');
         if (dialog === null) return false;
+        for (let at: Element | null = dialog; at !== null; at = at.parentElement) {
+          const transform = getComputedStyle(at).transform;
+          if (transform !== 'none' && !new DOMMatrixReadOnly(transform).isIdentity) return false;
+        }
         const standing = Math.abs(dialog.getBoundingClientRect().bottom - window.innerHeight) < 1;
         return (
           standing && document.activeElement === dialog.querySelector(`[aria-label="${label}"]`)
         );
       },
       `${first}'s score`,
+    );
+    // The slide's end is told on its last frame, or on the next one: two frames on, it has been.
+    await app.run(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+        ),
     );
   }
 
