@@ -368,6 +368,31 @@ describe('overlays from the keyboard', () => {
   });
 });
 
+describe.each(DEVICES)('the add-score sheet from the keyboard on the $name', (device) => {
+  it('keeps the focus where Tab took it while the sheet rose', async () => {
+    const { page, errors } = await openApp('off', '/', device.options);
+    const names = ['Ann', 'Bob'];
+    await openBoard(page, names);
+
+    await button(page, 'Add round').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === "Ann's score",
+    );
+    // Straight on to "Add", before the sheet has come to rest.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Add');
+    await waitForSheetRisen(page);
+    expect(await focusedName(page)).toBe('Add');
+
+    await page.keyboard.press('Escape');
+    await waitForSheetClosed(page);
+    expect(await focusedName(page)).toBe('Add round');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe.each(DEVICES)('the add-score sheet in landscape on the $name', (device) => {
   const names = ['Ann', 'Bob', 'Cy', 'Dee'];
 

@@ -145,6 +145,13 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | null {
   return element instanceof HTMLElement ? element : null;
 }
 
+/** Whether the focus is on a control inside the view, not on the view itself or outside it. */
+export function holdsFocus(viewRef: RefObject<View | null>): boolean {
+  const view = elementOf(viewRef);
+  const focused = focusedElement();
+  return view !== null && focused !== null && focused !== view && view.contains(focused);
+}
+
 /**
  * Makes the calling view a modal layer while it is on screen, over everything opened before it:
  * everything else on the page is inert and hidden from assistive technology, focus moves to its

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -18,6 +18,7 @@ import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { holdsFocus } from '@/ui/overlay/modal';
 import { useOverlay } from '@/ui/overlay/overlay_layer';
 import { colors, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
@@ -172,12 +173,13 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
 
   // The user types the round at once, so the first field takes the focus; but only once the
   // sheet stands still, so that the keyboard rises over a panel that has stopped moving and the
-  // keyboard handling measures the field where it stays. A field the user has gone to meanwhile
-  // keeps the focus.
+  // keyboard handling measures the field where it stays. A field or "Add", where the user has
+  // gone to meanwhile, keeps the focus.
+  const panel = useRef<View>(null);
   useEffect(
     () =>
       whenOpen(() => {
-        if (!formKey.hasFocus()) formKey.focus(0);
+        if (!formKey.hasFocus() && !holdsFocus(panel)) formKey.focus(0);
       }),
     [whenOpen, formKey],
   );
@@ -203,6 +205,7 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
 
   return (
     <Animated.View
+      ref={panel}
       style={[styles.panel, { height: height * 0.7, transform: [{ translateY: drag.offset }] }]}
       role="dialog"
       aria-modal
