@@ -65,8 +65,8 @@ class PuppeteerPage implements EnginePage {
     try {
       await this.page.setViewport({ width, height });
     } catch {
-      // Firefox ESR 140 knows no screen orientation override, which puppeteer sends along: the
-      // window keeps the size it was launched with, and the caller reads what it got.
+      // Firefox ESR 140 knows no screen orientation override, which puppeteer sends along (later
+      // ones do): the window keeps the size it was launched with, and the caller reads what it got.
     }
     return this.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
   }
