@@ -10,13 +10,14 @@ import { gzipSync } from 'node:zlib';
 
 import { readBundle, startupPath } from './startup_path.mjs';
 
-/** The package a module's source belongs to, or null for the app's own code. */
+/** The package a module's source belongs to, or null for the app's own code (src/, web/, the entry). */
 export function ownerOf(source) {
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
   if (inPackage !== null) return inPackage[1];
-  if (/^\/?src\//.test(source)) return null;
-  // The entry file, Metro's runtime and its polyfills.
-  return /^\/?[^/]+\.[jt]sx?$/.test(source) ? null : "(Metro's runtime)";
+  // Metro's runtime and its polyfills are named without a path of the project's.
+  return source.startsWith('/') && !source.startsWith('/node_modules/')
+    ? null
+    : "(Metro's runtime)";
 }
 
 /** A chunk's name without the hash the export gives it: `index-0a1b….js` is `index`. */
