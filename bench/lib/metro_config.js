@@ -8,6 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { cacheVersionFor } = require('../../metro.build_settings');
 const { treeShakeWebExports } = require('../../metro.web_export');
+const { withWebToolkit } = require('../../metro.web_toolkit');
 
 /** The config for the bench project in projectDir. */
 function benchMetroConfig(projectDir) {
@@ -18,7 +19,7 @@ function benchMetroConfig(projectDir) {
   config.watchFolders = [repoRoot];
   config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
   config.cacheVersion = cacheVersionFor(config.cacheVersion ?? '');
-  return config;
+  return withWebToolkit(config);
 }
 
 module.exports = { benchMetroConfig };

@@ -114,6 +114,21 @@ function requiresOf(factory) {
 }
 
 /**
+ * A module's dependency ids, in its dependency map's order. A module that imports a chunk gets
+ * the map as an object, `{ 0: id, 1: id, paths: { id: chunk's address } }`.
+ * @returns {number[]}
+ */
+function dependencyIds(node) {
+  if (node.type === 'ArrayExpression') return node.elements.map((element) => element.value);
+  const ids = [];
+  for (const property of node.properties) {
+    const key = property.key.type === 'Literal' ? property.key.value : property.key.name;
+    if (/^\d+$/.test(String(key))) ids[Number(key)] = property.value.value;
+  }
+  return ids;
+}
+
+/**
  * The modules of a Metro bundle (minified or not), each named by its source file.
  * @param {string} code
  * @param {object} sourceMap the bundle's source map, parsed
@@ -153,7 +168,7 @@ export function readBundle(code, sourceMap) {
     if (call.callee.name !== '__d') continue;
     const [factory, idNode, depsNode] = call.arguments;
     const id = idNode.value;
-    const dependencies = depsNode.elements.map((element) => element.value);
+    const dependencies = dependencyIds(depsNode);
     const { eager, deferred } = requiresOf(factory);
     const source = sourceAt(factory.body.loc.start, factory.body.loc.end);
     modules.set(id, {

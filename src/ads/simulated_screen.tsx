@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { modalProps, useModal } from '@/ui/overlay/modal';
+import { modalProps } from '@/ui/overlay/modal';
+import { useModal } from '@/ui/overlay/use_modal';
 import { colors, panelRadius } from '@/shared/theme';
 
 type Props = {

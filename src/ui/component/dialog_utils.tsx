@@ -11,7 +11,7 @@ import { texts } from '@/shared/texts';
 
 import { arabic } from '../accessibility/language';
 import { moveFocusTo } from '../accessibility/move_focus';
-import { type OverlayControls, type OverlayHandle, useOverlay } from '../overlay/overlay_layer';
+import { type OverlayControls, type OverlayHandle, useOverlay } from '../overlay/overlay_entry';
 import { TextButton } from './text_button';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the

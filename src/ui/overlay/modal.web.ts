@@ -7,8 +7,8 @@
 // let Tab out. What lies outside the layer on top is made inert and hidden from assistive
 // technology by this module alone, and focus is handed back by this module alone when a layer
 // closes.
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import type { FocusTrap } from 'focus-trap';
+import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 import { isFocusable, isTabbable, tabbable } from 'tabbable';
 
@@ -22,7 +22,7 @@ export function modalProps(): ViewProps {
   return {};
 }
 
-type Open = {
+export type Open = {
   readonly panel: HTMLElement;
   readonly trap: FocusTrap;
   /** Undoes what the layer made inert, while it is the one on top. */
@@ -145,64 +145,36 @@ function elementOf(ref: RefObject<View | null>): HTMLElement | null {
   return element instanceof HTMLElement ? element : null;
 }
 
-/** Whether the focus is on a control inside the view, not on the view itself or outside it. */
-export function holdsFocus(viewRef: RefObject<View | null>): boolean {
-  const view = elementOf(viewRef);
-  const focused = focusedElement();
-  return view !== null && focused !== null && focused !== view && view.contains(focused);
-}
-
 /**
- * Makes the calling view a modal layer while it is on screen, over everything opened before it:
- * everything else on the page is inert and hidden from assistive technology, focus moves to its
- * first control unless it is inside already, and Tab and Shift+Tab go round inside it.
- * When it goes, the layer beneath (if any) takes over, and, had it been on top, the focus is
- * handed back (see `handFocusBack`).
+ * The stack of open layers, for use_modal.web.ts, which makes a view one: apart, so that
+ * focus-trap comes with the code that opens layers (the board's chunk, the simulated ads) rather
+ * than with the first screen, which only gives focus.
  */
-export function useModal(panelRef: RefObject<View | null>): void {
-  // Read while the layer is drawn for the first time, before anything inside it takes the focus.
-  const [opener] = useState(focusedElement);
-
-  useLayoutEffect(() => {
-    const panel = elementOf(panelRef);
-    if (panel === null) return undefined;
-    const layer: Open = {
-      panel,
-      trap: createFocusTrap(panel, {
-        initialFocus: () => {
-          if (closing) return false;
-          const focused = focusedElement();
-          return focused !== null && panel.contains(focused)
-            ? focused
-            : (firstControl(panel) ?? false);
-        },
-        fallbackFocus: () => panel,
-        delayInitialFocus: false,
-        returnFocusOnDeactivate: false,
-        // Escape and the back action are the back stack's; a press beside the layer reaches
-        // nothing, since everything beside it is inert.
-        escapeDeactivates: false,
-        allowOutsideClick: true,
-        onPostActivate: () => cover(layer),
-        onPostUnpause: () => cover(layer),
-        onPause: () => uncover(layer),
-      }),
-      uncover: null,
-    };
+export const modalStack = {
+  focusedElement,
+  firstControl,
+  elementOf,
+  cover,
+  uncover,
+  /** Whether a layer is closing, when the one beneath takes over without moving the focus. */
+  isClosing: (): boolean => closing,
+  push(layer: Open): void {
     open.push(layer);
-    layer.trap.activate();
-
-    return () => {
-      const wasOnTop = topLayer() === layer;
-      open.splice(open.indexOf(layer), 1);
-      uncover(layer);
-      closing = true;
-      try {
-        layer.trap.deactivate();
-      } finally {
-        closing = false;
-      }
-      if (wasOnTop) handFocusBack(panel, opener);
-    };
-  }, [panelRef, opener]);
-}
+  },
+  /**
+   * Takes `layer` off the stack and runs `deactivate` (its trap's), the layer beneath taking
+   * over without moving the focus; then, had it been on top, hands the focus back.
+   */
+  close(layer: Open, opener: HTMLElement | null, deactivate: () => void): void {
+    const wasOnTop = topLayer() === layer;
+    open.splice(open.indexOf(layer), 1);
+    uncover(layer);
+    closing = true;
+    try {
+      deactivate();
+    } finally {
+      closing = false;
+    }
+    if (wasOnTop) handFocusBack(layer.panel, opener);
+  },
+};

@@ -6,7 +6,7 @@ import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
 import { DialogUtils, useConfirm } from '../component/dialog_utils';
-import { type OverlayControls, useOverlay } from './overlay_layer';
+import { type OverlayControls, useOverlay } from './overlay_entry';
 
 let log: string[];
 let backButton: ReturnType<typeof mockBackButton>;

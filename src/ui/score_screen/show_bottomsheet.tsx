@@ -18,8 +18,8 @@ import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/component/form';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
-import { holdsFocus } from '@/ui/overlay/modal';
-import { useOverlay } from '@/ui/overlay/overlay_layer';
+import { useOverlay } from '@/ui/overlay/overlay_entry';
+import { holdsFocus } from '@/ui/overlay/use_modal';
 import { colors, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 

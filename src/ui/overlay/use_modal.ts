@@ -1,0 +1,18 @@
+// Android and iOS: a view made a modal layer (see modal.ts). The web build uses use_modal.web.ts.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Makes the calling view a modal layer while it is on screen. There is no keyboard focus to keep
+ * on Android and iOS: the sheet puts the focus in its first field once it has risen, and the
+ * screen reader follows `modalProps`.
+ */
+export function useModal(_panel: RefObject<View | null>): void {}
+
+/**
+ * Whether the focus is on a control inside the view. Only text fields take the focus on Android
+ * and iOS, and the form that owns them knows it: nothing else is asked here.
+ */
+export function holdsFocus(_view: RefObject<View | null>): boolean {
+  return false;
+}
