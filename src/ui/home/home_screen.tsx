@@ -27,6 +27,7 @@ import { announce } from '@/ui/accessibility/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
+import { TakeOverPart } from '@/ui/component/take_over_part';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
@@ -128,14 +129,33 @@ type NameSlotProps = {
 };
 
 /**
+ * A name slot in a part of its own, told the player count from outside the part: a change of
+ * count reaches a part that the page has not handed over yet, which then is taken over at once.
+ */
+const NameSlotPart = memo(function NameSlotPart(props: NameSlotProps) {
+  const model = useScoreBoard();
+  return (
+    <TakeOverPart>
+      <NameSlot {...props} count={model.numberOfPlayer} />
+    </TakeOverPart>
+  );
+});
+
+/**
  * A name field that is there only when enough players take part; its text outlives it, in the
  * screen's form. Its return key moves on to the next shown field, and on the last one presses
  * the go button.
  */
-const NameSlot = memo(function NameSlot({ index, text, message, formKey, onGo }: NameSlotProps) {
-  const model = useScoreBoard();
-  const shown = index < model.numberOfPlayer;
-  const last = index === model.numberOfPlayer - 1;
+const NameSlot = memo(function NameSlot({
+  index,
+  text,
+  message,
+  formKey,
+  onGo,
+  count,
+}: NameSlotProps & { count: PlayerCount }) {
+  const shown = index < count;
+  const last = index === count - 1;
   // A hidden field is out of the form: shown again, it starts without a message.
   useEffect(() => {
     if (!shown) formKey.forget(index);
@@ -244,7 +264,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   }, [goTo, showInterstitialAd]);
 
   const slot = (index: FieldIndex) => (
-    <NameSlot
+    <NameSlotPart
       index={index}
       text={names[index]}
       message={messages[index]}
@@ -257,11 +277,13 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     // The bars stay put while they leave the form half of the height; where large text makes
     // them taller, the form keeps its half and the bars scroll away with the page.
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <AppbarHeader>
-        {/* Never narrower than its word: an action beside it wraps or moves first. */}
-        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
-        <PrivacyOptionsButton />
-      </AppbarHeader>
+      <TakeOverPart>
+        <AppbarHeader>
+          {/* Never narrower than its word: an action beside it wraps or moves first. */}
+          <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
+          <PrivacyOptionsButton />
+        </AppbarHeader>
+      </TakeOverPart>
       {/*
         With the keyboard up, the flexible gap above the go button gives way to it, so that the
         button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
@@ -276,7 +298,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         bottomOffset={belowLastField(goBarHeight)}
         extraKeyboardSpace={-bottomBarHeight}
       >
-        <PlayerCountSelector />
+        <TakeOverPart>
+          <PlayerCountSelector />
+        </TakeOverPart>
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.namesHeading}</Text>
         <View style={styles.gap} />
@@ -295,21 +319,23 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           </>
         ) : null}
         <View style={styles.goBar} onLayout={onGoBarLayout}>
-          <Button
-            // The pressable itself, which screen readers announce, not the toolkit's frame.
-            // The toolkit types the ref as never empty, which no ref is before its first render.
-            touchableRef={goButton as RefObject<View>}
-            mode="text"
-            textColor={colors.white}
-            style={styles.goButton}
-            labelStyle={[styles.goLabel, wrapOnWeb]}
-            onPress={onGoPressed}
-            // Named as it reads, whatever its icon says while it waits.
-            accessibilityLabel={texts.go}
-            icon={waitingForBoard ? WaitingIcon : undefined}
-          >
-            {texts.go}
-          </Button>
+          <TakeOverPart>
+            <Button
+              // The pressable itself, which screen readers announce, not the toolkit's frame.
+              // The toolkit types the ref as never empty, which no ref is before its first render.
+              touchableRef={goButton as RefObject<View>}
+              mode="text"
+              textColor={colors.white}
+              style={styles.goButton}
+              labelStyle={[styles.goLabel, wrapOnWeb]}
+              onPress={onGoPressed}
+              // Named as it reads, whatever its icon says while it waits.
+              accessibilityLabel={texts.go}
+              icon={waitingForBoard ? WaitingIcon : undefined}
+            >
+              {texts.go}
+            </Button>
+          </TakeOverPart>
         </View>
       </KeyboardAwareScroll>
       {/*
@@ -323,12 +349,16 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         ]}
         onLayout={onBottomBarLayout}
       >
-        <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
-          {texts.contact}
-        </ExternalLink>
-        <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-          {texts.store}
-        </ExternalLink>
+        <TakeOverPart>
+          <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
+            {texts.contact}
+          </ExternalLink>
+        </TakeOverPart>
+        <TakeOverPart>
+          <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
+            {texts.store}
+          </ExternalLink>
+        </TakeOverPart>
       </View>
     </ScrollView>
   );
