@@ -129,14 +129,17 @@ type NameSlotProps = {
 };
 
 /**
- * A name slot in a part of its own, told the player count from outside the part: a change of
- * count reaches a part that the page has not handed over yet, which then is taken over at once.
+ * A name slot in a part of its own, told from outside the part whether it is shown and last: a
+ * change of count reaches the slots it changes even before the page has handed them over, and
+ * only those are then taken over at once.
  */
 const NameSlotPart = memo(function NameSlotPart(props: NameSlotProps) {
   const model = useScoreBoard();
+  const shown = props.index < model.numberOfPlayer;
+  const last = props.index === model.numberOfPlayer - 1;
   return (
     <TakeOverPart>
-      <NameSlot {...props} count={model.numberOfPlayer} />
+      <NameSlot {...props} shown={shown} last={last} />
     </TakeOverPart>
   );
 });
@@ -152,10 +155,9 @@ const NameSlot = memo(function NameSlot({
   message,
   formKey,
   onGo,
-  count,
-}: NameSlotProps & { count: PlayerCount }) {
-  const shown = index < count;
-  const last = index === count - 1;
+  shown,
+  last,
+}: NameSlotProps & { shown: boolean; last: boolean }) {
   // A hidden field is out of the form: shown again, it starts without a message.
   useEffect(() => {
     if (!shown) formKey.forget(index);
