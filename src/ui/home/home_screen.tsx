@@ -279,13 +279,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     // The bars stay put while they leave the form half of the height; where large text makes
     // them taller, the form keeps its half and the bars scroll away with the page.
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <TakeOverPart>
-        <AppbarHeader>
-          {/* Never narrower than its word: an action beside it wraps or moves first. */}
-          <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
-          <PrivacyOptionsButton />
-        </AppbarHeader>
-      </TakeOverPart>
+      <TopBar />
       {/*
         With the keyboard up, the flexible gap above the go button gives way to it, so that the
         button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
@@ -321,23 +315,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           </>
         ) : null}
         <View style={styles.goBar} onLayout={onGoBarLayout}>
-          <TakeOverPart>
-            <Button
-              // The pressable itself, which screen readers announce, not the toolkit's frame.
-              // The toolkit types the ref as never empty, which no ref is before its first render.
-              touchableRef={goButton as RefObject<View>}
-              mode="text"
-              textColor={colors.white}
-              style={styles.goButton}
-              labelStyle={[styles.goLabel, wrapOnWeb]}
-              onPress={onGoPressed}
-              // Named as it reads, whatever its icon says while it waits.
-              accessibilityLabel={texts.go}
-              icon={waitingForBoard ? WaitingIcon : undefined}
-            >
-              {texts.go}
-            </Button>
-          </TakeOverPart>
+          <GoButton buttonRef={goButton} onPress={onGoPressed} waiting={waitingForBoard} />
         </View>
       </KeyboardAwareScroll>
       {/*
@@ -351,20 +329,70 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         ]}
         onLayout={onBottomBarLayout}
       >
-        <TakeOverPart>
-          <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
-            {texts.contact}
-          </ExternalLink>
-        </TakeOverPart>
-        <TakeOverPart>
-          <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-            {texts.store}
-          </ExternalLink>
-        </TakeOverPart>
+        <BottomLink url={contactUri} text={texts.contact} />
+        <BottomLink url={storeUri} text={texts.store} />
       </View>
     </ScrollView>
   );
 }
+
+// The screen's parts that a user can touch, each taken over on its own on the web
+// (`TakeOverPart`), and each drawn again only when its own props change: the screen drawn again
+// for anything else never reaches into a part that the page has not handed over yet.
+
+/** The top bar with the screen's title. */
+const TopBar = memo(function TopBar() {
+  return (
+    <TakeOverPart>
+      <AppbarHeader>
+        {/* Never narrower than its word: an action beside it wraps or moves first. */}
+        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
+        <PrivacyOptionsButton />
+      </AppbarHeader>
+    </TakeOverPart>
+  );
+});
+
+type GoButtonProps = {
+  buttonRef: RefObject<View | null>;
+  onPress: () => void;
+  /** Whether the board's code is on its way. */
+  waiting: boolean;
+};
+
+/** The go button, with a spinner while the board's code is on its way. */
+const GoButton = memo(function GoButton({ buttonRef, onPress, waiting }: GoButtonProps) {
+  return (
+    <TakeOverPart>
+      <Button
+        // The pressable itself, which screen readers announce, not the toolkit's frame.
+        // The toolkit types the ref as never empty, which no ref is before its first render.
+        touchableRef={buttonRef as RefObject<View>}
+        mode="text"
+        textColor={colors.white}
+        style={styles.goButton}
+        labelStyle={goLabelStyle}
+        onPress={onPress}
+        // Named as it reads, whatever its icon says while it waits.
+        accessibilityLabel={texts.go}
+        icon={waiting ? WaitingIcon : undefined}
+      >
+        {texts.go}
+      </Button>
+    </TakeOverPart>
+  );
+});
+
+/** One of the bottom bar's two links. */
+const BottomLink = memo(function BottomLink({ url, text }: { url: string; text: string }) {
+  return (
+    <TakeOverPart>
+      <ExternalLink url={url} lang="ar" style={styles.linkText}>
+        {text}
+      </ExternalLink>
+    </TakeOverPart>
+  );
+});
 
 /** The go button's icon while the board's code is on its way: a spinner that says what for. */
 function WaitingIcon({ size, color }: { size: number; color: string }) {
@@ -501,3 +529,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const goLabelStyle = [styles.goLabel, wrapOnWeb];
