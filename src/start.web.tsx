@@ -39,9 +39,8 @@ export function start(): void {
     return;
   }
   // Taking the pre-rendered page over is split into short slices, so that it blocks nothing for
-  // long: first the screen around its parts, then each part (`TakeOverPart`). A press in the
-  // meantime makes React take over at once the screen around and the part pressed, and answer
-  // it, leaving the other parts for later.
+  // long. A press in the meantime makes React finish it at once and then answer the press, which
+  // is sooner than holding the press until the whole of it has run and handing it over then.
   startTransition(() => {
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true });
   });

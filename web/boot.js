@@ -167,11 +167,9 @@
   }
 
   // The app's controlled fields tell a change from what they last saw; telling them they saw
-  // nothing makes the text arrive as typed, with the field itself left alone. The field's part of
-  // the page is taken over first, where the app starts to watch it.
+  // nothing makes the text arrive as typed, with the field itself left alone.
   function handOverText(field) {
     if (!field.isConnected) return;
-    takeOver(field);
     let tracker = field._valueTracker;
     if (tracker !== undefined && tracker !== null) tracker.setValue('');
     else {
@@ -281,18 +279,13 @@
     });
   }
 
-  // React takes over at once, and answers, the part of the page that gets an event of the kind a
-  // user makes, with the screen around it; this one no part of the app listens to.
-  function takeOver(node) {
-    node.dispatchEvent(new Event('dragend', { bubbles: true }));
-  }
-
-  // The screen around the parts is taken over at once, so that the hand-over starts without
-  // waiting for the rest; each part then at its turn, as its press, key or text is handed over.
+  // React finishes taking the page over at once, and answers, on an event of the kind a user
+  // makes; this one no part of the app listens to. The hand-over then starts without waiting for
+  // the rest of the take-over.
   function hurry() {
     let first = root.firstElementChild;
     if (handingOver || !root.hasAttribute(page.takingOverAttribute) || !userWaits()) return;
-    if (first !== null) takeOver(first);
+    if (first !== null) first.dispatchEvent(new Event('dragend', { bubbles: true }));
   }
 
   if (root !== null) {

@@ -27,7 +27,6 @@ import { announce } from '@/ui/accessibility/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
-import { TakeOverPart } from '@/ui/component/take_over_part';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
@@ -129,35 +128,14 @@ type NameSlotProps = {
 };
 
 /**
- * A name slot in a part of its own, told from outside the part whether it is shown and last: a
- * change of count reaches the slots it changes even before the page has handed them over, and
- * only those are then taken over at once.
- */
-const NameSlotPart = memo(function NameSlotPart(props: NameSlotProps) {
-  const model = useScoreBoard();
-  const shown = props.index < model.numberOfPlayer;
-  const last = props.index === model.numberOfPlayer - 1;
-  return (
-    <TakeOverPart>
-      <NameSlot {...props} shown={shown} last={last} />
-    </TakeOverPart>
-  );
-});
-
-/**
  * A name field that is there only when enough players take part; its text outlives it, in the
  * screen's form. Its return key moves on to the next shown field, and on the last one presses
  * the go button.
  */
-const NameSlot = memo(function NameSlot({
-  index,
-  text,
-  message,
-  formKey,
-  onGo,
-  shown,
-  last,
-}: NameSlotProps & { shown: boolean; last: boolean }) {
+const NameSlot = memo(function NameSlot({ index, text, message, formKey, onGo }: NameSlotProps) {
+  const model = useScoreBoard();
+  const shown = index < model.numberOfPlayer;
+  const last = index === model.numberOfPlayer - 1;
   // A hidden field is out of the form: shown again, it starts without a message.
   useEffect(() => {
     if (!shown) formKey.forget(index);
@@ -266,7 +244,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   }, [goTo, showInterstitialAd]);
 
   const slot = (index: FieldIndex) => (
-    <NameSlotPart
+    <NameSlot
       index={index}
       text={names[index]}
       message={messages[index]}
@@ -279,7 +257,11 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     // The bars stay put while they leave the form half of the height; where large text makes
     // them taller, the form keeps its half and the bars scroll away with the page.
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <TopBar />
+      <AppbarHeader>
+        {/* Never narrower than its word: an action beside it wraps or moves first. */}
+        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
+        <PrivacyOptionsButton />
+      </AppbarHeader>
       {/*
         With the keyboard up, the flexible gap above the go button gives way to it, so that the
         button stands just above the keyboard; the bottom bar stays behind the keyboard, so only
@@ -294,9 +276,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         bottomOffset={belowLastField(goBarHeight)}
         extraKeyboardSpace={-bottomBarHeight}
       >
-        <TakeOverPart>
-          <PlayerCountSelector />
-        </TakeOverPart>
+        <PlayerCountSelector />
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.namesHeading}</Text>
         <View style={styles.gap} />
@@ -315,7 +295,21 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           </>
         ) : null}
         <View style={styles.goBar} onLayout={onGoBarLayout}>
-          <GoButton buttonRef={goButton} onPress={onGoPressed} waiting={waitingForBoard} />
+          <Button
+            // The pressable itself, which screen readers announce, not the toolkit's frame.
+            // The toolkit types the ref as never empty, which no ref is before its first render.
+            touchableRef={goButton as RefObject<View>}
+            mode="text"
+            textColor={colors.white}
+            style={styles.goButton}
+            labelStyle={[styles.goLabel, wrapOnWeb]}
+            onPress={onGoPressed}
+            // Named as it reads, whatever its icon says while it waits.
+            accessibilityLabel={texts.go}
+            icon={waitingForBoard ? WaitingIcon : undefined}
+          >
+            {texts.go}
+          </Button>
         </View>
       </KeyboardAwareScroll>
       {/*
@@ -329,70 +323,16 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         ]}
         onLayout={onBottomBarLayout}
       >
-        <BottomLink url={contactUri} text={texts.contact} />
-        <BottomLink url={storeUri} text={texts.store} />
+        <ExternalLink url={contactUri} lang="ar" style={styles.linkText}>
+          {texts.contact}
+        </ExternalLink>
+        <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
+          {texts.store}
+        </ExternalLink>
       </View>
     </ScrollView>
   );
 }
-
-// The screen's parts that a user can touch, each taken over on its own on the web
-// (`TakeOverPart`), and each drawn again only when its own props change: the screen drawn again
-// for anything else never reaches into a part that the page has not handed over yet.
-
-/** The top bar with the screen's title. */
-const TopBar = memo(function TopBar() {
-  return (
-    <TakeOverPart>
-      <AppbarHeader>
-        {/* Never narrower than its word: an action beside it wraps or moves first. */}
-        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
-        <PrivacyOptionsButton />
-      </AppbarHeader>
-    </TakeOverPart>
-  );
-});
-
-type GoButtonProps = {
-  buttonRef: RefObject<View | null>;
-  onPress: () => void;
-  /** Whether the board's code is on its way. */
-  waiting: boolean;
-};
-
-/** The go button, with a spinner while the board's code is on its way. */
-const GoButton = memo(function GoButton({ buttonRef, onPress, waiting }: GoButtonProps) {
-  return (
-    <TakeOverPart>
-      <Button
-        // The pressable itself, which screen readers announce, not the toolkit's frame.
-        // The toolkit types the ref as never empty, which no ref is before its first render.
-        touchableRef={buttonRef as RefObject<View>}
-        mode="text"
-        textColor={colors.white}
-        style={styles.goButton}
-        labelStyle={goLabelStyle}
-        onPress={onPress}
-        // Named as it reads, whatever its icon says while it waits.
-        accessibilityLabel={texts.go}
-        icon={waiting ? WaitingIcon : undefined}
-      >
-        {texts.go}
-      </Button>
-    </TakeOverPart>
-  );
-});
-
-/** One of the bottom bar's two links. */
-const BottomLink = memo(function BottomLink({ url, text }: { url: string; text: string }) {
-  return (
-    <TakeOverPart>
-      <ExternalLink url={url} lang="ar" style={styles.linkText}>
-        {text}
-      </ExternalLink>
-    </TakeOverPart>
-  );
-});
 
 /** The go button's icon while the board's code is on its way: a spinner that says what for. */
 function WaitingIcon({ size, color }: { size: number; color: string }) {
@@ -529,5 +469,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-const goLabelStyle = [styles.goLabel, wrapOnWeb];
