@@ -1,8 +1,8 @@
 // @ts-check
 // Runs before the end-to-end tests, after provide_chromium.js: makes sure the cross-engine suite
-// has WebKit and Firefox to drive too (only those of them that E2E_ENGINES asks for). What is found is used as it is; on Debian or Ubuntu what
-// is missing is installed from the distribution's own packages; anywhere else the run stops with
-// one line saying what to do.
+// has WebKit and Firefox to drive too (only those of them that E2E_ENGINES asks for). What is
+// found is used as it is; on Debian or Ubuntu what is missing is installed from the
+// distribution's own packages; anywhere else the run stops with one line saying what to do.
 const { findOnPath, mayRunWithoutBrowser } = require('./chromium_path');
 const { ENGINE_PACKAGES, enginesAsked, findFirefox, findWebKit } = require('./engine_paths');
 const { isDebianLike } = require('./provide_chromium');
