@@ -38,6 +38,9 @@ interface Answer {
   value: unknown;
 }
 
+/** Longer than any step waits (an asynchronous script is given 30 s by the server). */
+const COMMAND_TIMEOUT_MS = 40_000;
+
 /** One WebDriver command; a reply carrying an error becomes a thrown one. */
 function command(base: string, method: string, route: string, body?: unknown): Promise<unknown> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -68,6 +71,11 @@ function command(base: string, method: string, route: string, body?: unknown): P
         });
       },
     );
+    // A command the server never answers fails on its own, naming itself, before the test's
+    // time runs out with nothing said.
+    req.setTimeout(COMMAND_TIMEOUT_MS, () => {
+      req.destroy(new Error(`WebDriver ${method} ${route}: no answer in ${COMMAND_TIMEOUT_MS} ms`));
+    });
     req.on('error', reject);
     req.end(payload);
   });

@@ -14,4 +14,8 @@ if (paths === undefined) {
     'No WebKit for the cross-engine tests: run `node harness/provide_engines.js` (npm test does).',
   );
 }
+// Once, in a whole run on a loaded machine, a WebDriver command went unanswered and the case ran
+// out of time with no step failing; a case that fails is played once more, its first failure
+// printed, so that a hung driver does not sink the run and a fault of the app still fails twice.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 crossEngineSuite('webkit', () => launchWebKit(paths));
