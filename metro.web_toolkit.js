@@ -2,7 +2,7 @@
 // Paper's own modules are resolved, for the web alone, to the stand-ins in web/toolkit/, which
 // make the same objects out of the packages' other modules and leave out parts nothing in the
 // app uses. The packages' code stays as installed. The bench's projects are resolved the same
-// way (bench/lib/metro_config.js), so that the floor changes with the app.
+// way (metro.app_config.js), so that the floor changes with the app.
 const path = require('node:path');
 
 // Each module, by its path in node_modules, and its stand-in.
