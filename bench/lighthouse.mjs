@@ -51,6 +51,8 @@ const largestPaintMs = 1000;
  * @returns {Promise<Record<string, number>>} each audit's figure in milliseconds
  */
 async function audit(url, chrome, outDir) {
+  const { CHROMIUM_LAUNCH_ARGS, sandboxArgs } = chromiumPathModule;
+  const chromeFlags = ['--headless=new', ...CHROMIUM_LAUNCH_ARGS, ...sandboxArgs()];
   const report = path.join(outDir, `report-${Date.now()}.json`);
   await run(
     'npx',
@@ -62,7 +64,7 @@ async function audit(url, chrome, outDir) {
       '--output=json',
       `--output-path=${report}`,
       '--quiet',
-      '--chrome-flags=--headless=new --no-sandbox',
+      `--chrome-flags=${chromeFlags.join(' ')}`,
     ],
     { env: { ...process.env, CHROME_PATH: chrome }, maxBuffer: 64 * 1024 * 1024 },
   );

@@ -83,6 +83,15 @@ const CHROMIUM_LAUNCH_ARGS = [
   '--disable-quic',
 ];
 
+/**
+ * `--no-sandbox` for a Chromium started as root (CI's containers), where its sandbox cannot start;
+ * nothing for anyone else, whose Chromium keeps its sandbox. For launchers other than Playwright.
+ * @returns {string[]}
+ */
+function sandboxArgs() {
+  return process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+}
+
 module.exports = {
   CHROMIUM_LAUNCH_ARGS,
   CHROMIUM_NAMES,
@@ -91,4 +100,5 @@ module.exports = {
   findOnPath,
   isExecutableFile,
   mayRunWithoutBrowser,
+  sandboxArgs,
 };

@@ -4,7 +4,7 @@
  */
 import { launch, type Browser, type KeyInput, type Page } from 'puppeteer-core';
 
-import { CHROMIUM_LAUNCH_ARGS } from '../../harness/chromium_path';
+import { CHROMIUM_LAUNCH_ARGS, sandboxArgs } from '../../harness/chromium_path';
 
 import type { Engine, EngineName, EnginePage, InPage, Key } from './driver';
 
@@ -103,8 +103,7 @@ export async function launchChromium(executablePath: string): Promise<Engine> {
     browser: 'chrome',
     executablePath,
     headless: true,
-    // The tests run as root on CI, where Chromium's sandbox cannot start.
-    args: [...CHROMIUM_LAUNCH_ARGS, '--no-sandbox'],
+    args: [...CHROMIUM_LAUNCH_ARGS, ...sandboxArgs()],
     defaultViewport: null,
   });
   return new PuppeteerEngine('chromium', browser);
