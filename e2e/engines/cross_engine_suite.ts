@@ -79,10 +79,10 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
 
   /**
    * Opens the add-score sheet and waits until it has risen: its fields are where they stay, and
-   * the sheet has done what it does once risen (it puts the focus in its first field unless a
-   * field has it). The focus is in the first field long before that, from the moment the sheet
-   * is drawn, and the panel stands on the window's edge a few frames before its slide ends; a
-   * Tab to "Add" pressed in between is taken back to the first field as the slide ends.
+   * the sheet has done what it does once risen (it puts the focus in its first field unless the
+   * user has moved it inside the sheet). The focus is in the first field long before that, from
+   * the moment the sheet is drawn, and the panel stands on the window's edge a few frames before
+   * its slide ends.
    */
   async function openSheet(app: AppPage, first: string): Promise<void> {
     await app.press('button', TEXT.addRound);
