@@ -39,6 +39,32 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.scoreboard.app',
     supportsTablet: true,
+    // The app's only encryption is the system's own HTTPS, which is exempt: no export
+    // compliance question for each upload.
+    config: { usesNonExemptEncryption: false },
+    // The app's privacy manifest: every required-reason API that the pods it links declare in
+    // their own manifests, so the declaration holds however the pods are built into the app
+    // (native/prebuild.test.ts compares it with those manifests).
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: 'com.scoreboard.app',
@@ -80,8 +106,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         // Measurement waits for the SDK's start-up, which the app makes only after consent.
         delayAppMeasurementInit: true,
         skAdNetworkItems: [...skAdNetworkItems],
-        // What iOS shows in its tracking prompt, which the consent platform's explainer message
-        // leads to where the publisher has turned that message on.
+        // What iOS shows in its tracking prompt, which the app asks once consent allows ads
+        // (src/ads/tracking_permission.ts).
         userTrackingUsageDescription:
           'Allowing this lets the ads in ScoreBoard be chosen from your activity in other apps and websites.',
       },

@@ -20,6 +20,7 @@ import {
   type PrebuildResult,
   valuesResource,
 } from './native_project';
+import { accessedApis, podPrivacyManifests, unionOf } from './privacy_manifests';
 import { skAdNetworkItems } from '../src/ads/sk_ad_network_items.js';
 
 // Not the ads service's test identifiers that the settings fall back to, so that a default
@@ -46,8 +47,12 @@ const releaseWithOwnSettings = {
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-6543210987654321/4444444444',
   EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.scoreboard.app',
+  EXPO_PUBLIC_STORE_URL_IOS: 'https://apps.apple.com/app/scoreboard/id1234567890',
   EXPO_PUBLIC_CONTACT_URL: 'https://scoreboard.app/contact',
 };
+
+// The publisher's own settings with only the Play listing: iOS would fall back to it.
+const { EXPO_PUBLIC_STORE_URL_IOS: _, ...releaseWithPlayListingOnly } = releaseWithOwnSettings;
 
 // The publisher's own settings with the web build's simulated ads and consent left on: the web
 // has no ads to ship, so the guard must stop it on those two alone.
@@ -90,6 +95,7 @@ let bad: Run[];
 let refusedRelease: Run;
 let release: Run;
 let releaseWithStandIns: Run;
+let releaseWithoutAppStore: Run;
 
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
@@ -107,13 +113,15 @@ beforeAll(async () => {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-template-'));
   copies.push(scratch);
   template = packTemplate(scratch);
-  [good, refusedRelease, release, releaseWithStandIns, ...bad] = await Promise.all([
-    prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
-    prebuildInCopy(releaseWithDefaults),
-    prebuildInCopy(releaseWithOwnSettings),
-    prebuildInCopy(releaseWithWebStandIns),
-    ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
-  ]);
+  [good, refusedRelease, release, releaseWithStandIns, releaseWithoutAppStore, ...bad] =
+    await Promise.all([
+      prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+      prebuildInCopy(releaseWithDefaults),
+      prebuildInCopy(releaseWithOwnSettings),
+      prebuildInCopy(releaseWithWebStandIns),
+      prebuildInCopy(releaseWithPlayListingOnly),
+      ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
+    ]);
 }, 180_000);
 
 afterAll(() => {
@@ -270,6 +278,33 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance')).toBe('<false/>');
   });
 
+  it('answers the export compliance question in Info.plist: no encryption of its own', () => {
+    for (const run of [good, release]) {
+      expect(
+        plistValue(read(run, 'ios/ScoreBoard/Info.plist'), 'ITSAppUsesNonExemptEncryption'),
+      ).toBe('<false/>');
+    }
+  });
+
+  it("declares in the app's privacy manifest every required-reason API its pods declare", () => {
+    // The pods' own manifests, as installed: a pod that comes with a new one changes the union.
+    const manifests = podPrivacyManifests(projectRoot);
+    const packages = manifests.map((file) => path.relative(projectRoot, file).split(path.sep)[1]);
+    expect(packages).toEqual(
+      expect.arrayContaining(['react-native', 'react-native-google-mobile-ads', 'expo-constants']),
+    );
+    const union = unionOf(manifests.map((file) => accessedApis(fs.readFileSync(file, 'utf8'))));
+    expect(union).toMatchObject({ NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] });
+    for (const run of [good, release]) {
+      const appManifest = read(run, 'ios/ScoreBoard/PrivacyInfo.xcprivacy');
+      expect(unionOf([accessedApis(appManifest)])).toEqual(union);
+      // Part of the app's target, so that it goes into the bundle.
+      expect(read(run, 'ios/ScoreBoard.xcodeproj/project.pbxproj')).toMatch(
+        /PrivacyInfo\.xcprivacy in Resources/,
+      );
+    }
+  });
+
   it('leaves package.json as it was', () => {
     // Prebuild rewrites scripts and dependencies it finds out of step with its template; in the
     // work tree that would be a change nobody asked for.
@@ -396,6 +431,16 @@ describe('expo prebuild for a release', () => {
     expect(output).toMatch(/EXPO_PUBLIC_WEB_ADS\b.*"off".*"test"/);
     expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'android'))).toBe(false);
     expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'ios'))).toBe(false);
+  });
+
+  it('stops where iOS would open the Play listing, naming the iOS setting alone', () => {
+    const { code, output } = releaseWithoutAppStore.result;
+    expect(code).not.toBe(0);
+    expect(code).not.toBeNull();
+    const named = [...output.matchAll(/Setting (\w+)/g)].map(([, variable]) => variable);
+    expect(new Set(named)).toEqual(new Set(['EXPO_PUBLIC_STORE_URL_IOS']));
+    expect(output).toMatch(/EXPO_PUBLIC_STORE_URL_IOS\b.*App Store.*"https:\/\/play\.google\.com/);
+    expect(fs.existsSync(path.join(releaseWithoutAppStore.dir, 'ios'))).toBe(false);
   });
 
   it("finishes with the publisher's own settings", () => {

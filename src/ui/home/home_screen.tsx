@@ -35,6 +35,7 @@ import { texts } from '@/shared/texts';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);
+const storeLabel = Platform.OS === 'ios' ? texts.storeIos : texts.store;
 
 const counts: readonly PlayerCount[] = [2, 3, 4];
 
@@ -327,7 +328,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           {texts.contact}
         </ExternalLink>
         <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-          {texts.store}
+          {storeLabel}
         </ExternalLink>
       </View>
     </ScrollView>
