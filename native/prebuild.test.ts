@@ -264,18 +264,43 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(languages.map((match) => match[1])).toEqual(['$(DEVELOPMENT_LANGUAGE)']);
   });
 
-  it('draws dark status bar icons over the light top bars, and no scrim over the navy bottom bar', () => {
+  it('draws light bar icons over the navy launch screen, and no scrim over the navy bottom bar', () => {
     const styles = read(good, 'android/app/src/main/res/values/styles.xml');
-    const theme = /<style name="AppTheme"[^>]*>[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
-    expect(valuesResource(theme, 'item', 'android:windowLightStatusBar')).toBe('true');
-    expect(valuesResource(theme, 'item', 'android:windowLightNavigationBar')).toBe('false');
-    expect(valuesResource(theme, 'item', 'android:enforceNavigationBarContrast')).toBe('false');
+    const theme = (name: string) =>
+      new RegExp(`<style name="${name}"[^>]*>[\\s\\S]*?</style>`).exec(styles)?.[0] ?? '';
+    // The launch theme, and the app's theme that follows it while the splash is still up; the
+    // app's status bar sets the icons dark once the home screen draws.
+    for (const name of ['Theme.App.SplashScreen', 'AppTheme']) {
+      expect([name, valuesResource(theme(name), 'item', 'android:windowLightStatusBar')]).toEqual([
+        name,
+        'false',
+      ]);
+      expect([
+        name,
+        valuesResource(theme(name), 'item', 'android:windowLightNavigationBar'),
+      ]).toEqual([name, 'false']);
+    }
+    expect(valuesResource(theme('AppTheme'), 'item', 'android:enforceNavigationBarContrast')).toBe(
+      'false',
+    );
 
     const plist = read(good, 'ios/ScoreBoard/Info.plist');
-    expect(plistString(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleDarkContent');
-    // The app's own status bar component sets the style while a dimmed overlay is up; iOS lets
+    expect(plistString(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
+    // The app's own status bar component sets the style once the home screen draws; iOS lets
     // it only where the view controllers leave the status bar to the application.
     expect(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance')).toBe('<false/>');
+  });
+
+  it('sets light navigation buttons at run time, after edge to edge has asked for dark ones', () => {
+    // React Native's edge to edge and expo-navigation-bar both run inside super.onCreate; below
+    // Android 10 the first asks for dark buttons, which the theme cannot undo.
+    const activity = read(good, 'android/app/src/main/java/com/scoreboard/app/MainActivity.kt');
+    const onCreate = /override fun onCreate\([^)]*\) \{([\s\S]*?)\n  \}/.exec(activity)?.[1] ?? '';
+    const afterSuper = onCreate.split(/super\.onCreate\([^)]*\)/)[1] ?? '';
+    expect(afterSuper).toMatch(/\.isAppearanceLightNavigationBars = false/);
+    expect(afterSuper).toMatch(
+      /SDK_INT < Build\.VERSION_CODES\.Q\) \{\s*window\.navigationBarColor = android\.graphics\.Color\.TRANSPARENT/,
+    );
   });
 
   it('answers the export compliance question in Info.plist: no encryption of its own', () => {
