@@ -88,7 +88,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   name: 'ScoreBoard',
   slug: 'scoreboard',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Every orientation, on phones, foldables and tablets alike: Android 16 ignores an orientation
+  // lock on screens 600 dp wide and more, iPad multitasking wants every one, and the screens lay
+  // out for any size, clear of the insets on every side.
+  orientation: 'default',
   // Applied natively by expo-system-ui: the window behind the app is navy from the first frame,
   // and the system draws its own parts (alerts, keyboard) in the light style the app's top bars
   // use.

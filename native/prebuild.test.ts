@@ -303,6 +303,44 @@ describe('expo prebuild with the ads application identifiers set', () => {
     );
   });
 
+  it('turns with the device on phones, foldables and tablets, keeping the game as it turns', () => {
+    const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(activity).not.toBe('');
+    // A lock that Android 16 would ignore on large screens anyway: none at all.
+    expect(activity).not.toMatch(/android:screenOrientation="(?!unspecified")/);
+    expect(activity).not.toMatch(/android:resizeableActivity="false"/);
+    expect(manifest).not.toMatch(/android:resizeableActivity="false"/);
+    // Turned, folded or resized, the activity stays: the game lives in its memory alone.
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+    expect(changes).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    const orientations = (key: string) =>
+      [
+        ...(
+          new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+        ).matchAll(/<string>([^<]*)<\/string>/g),
+      ].map((match) => match[1]);
+    const every = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    expect(new Set(orientations('UISupportedInterfaceOrientations'))).toEqual(new Set(every));
+    expect(new Set(orientations('UISupportedInterfaceOrientations~ipad'))).toEqual(new Set(every));
+    // iPad's split view and slide over, which need every orientation.
+    expect(plistValue(plist, 'UIRequiresFullScreen')).not.toBe('<true/>');
+    const families = read(good, 'ios/ScoreBoard.xcodeproj/project.pbxproj').matchAll(
+      /TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g,
+    );
+    expect(new Set([...families].map((match) => match[1]))).toEqual(new Set(['1,2']));
+  });
+
   it('answers the export compliance question in Info.plist: no encryption of its own', () => {
     for (const run of [good, release]) {
       expect(
