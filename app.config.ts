@@ -1,5 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAndroidStyles,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 import { skAdNetworkItems } from './src/ads/sk_ad_network_items.js';
 import { checkReleaseSettings, isReleaseBuild } from './src/config/release_settings.js';
@@ -23,12 +29,69 @@ const withoutRightToLeft: ConfigPlugin = (config) =>
     return manifest;
   });
 
+// The launch screen is navy: light status bar icons and navigation buttons over it, from the
+// very first frame of the launch theme (the system's splash on Android 12 and later, the
+// splash library's below), before the app's own theme takes over.
+const withLightBarsAtLaunch: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    const parent = { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' };
+    let xml = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
+      add: true,
+      parent,
+      name: 'android:windowLightStatusBar',
+      value: 'false',
+    });
+    xml = AndroidConfig.Styles.assignStylesValue(xml, {
+      add: true,
+      parent,
+      name: 'android:windowLightNavigationBar',
+      value: 'false',
+      targetApi: '27',
+    });
+    styles.modResults = xml;
+    return styles;
+  });
+
+// Below Android 10, React Native's edge to edge asks for dark navigation buttons on a light
+// scrim as the activity is made, and expo-navigation-bar then clears the scrim, leaving dark
+// buttons over the navy bottom bar. Once both have run (inside super.onCreate), the buttons are
+// set light over a clear bar. Android 10 and later keep the theme's light buttons.
+const navigationButtonsFix = [
+  '    // The navy bottom bar lies under the navigation bar: light buttons, no scrim.',
+  '    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {',
+  '      window.navigationBarColor = android.graphics.Color.TRANSPARENT',
+  '    }',
+  '    androidx.core.view.WindowCompat.getInsetsController(window, window.decorView)',
+  '      .isAppearanceLightNavigationBars = false',
+].join('\n');
+
+const withLightNavigationButtons: ConfigPlugin = (config) =>
+  withMainActivity(config, (activity) => {
+    const source = activity.modResults.contents;
+    const call = /^(\s*)super\.onCreate\((null|savedInstanceState)\)\s*$/m;
+    if (activity.modResults.language !== 'kt' || !call.test(source)) {
+      throw new Error(
+        "MainActivity's onCreate is not the template's: the navigation bar fix needs it",
+      );
+    }
+    if (!source.includes(navigationButtonsFix)) {
+      activity.modResults.contents = source.replace(
+        call,
+        (line) => `${line}\n${navigationButtonsFix}`,
+      );
+    }
+    return activity;
+  });
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ScoreBoard',
   slug: 'scoreboard',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Every orientation, on phones, foldables and tablets alike: Android 16 ignores an orientation
+  // lock on screens 600 dp wide and more, iPad multitasking wants every one, and the screens lay
+  // out for any size, clear of the insets on every side.
+  orientation: 'default',
   // Applied natively by expo-system-ui: the window behind the app is navy from the first frame,
   // and the system draws its own parts (alerts, keyboard) in the light style the app's top bars
   // use.
@@ -39,6 +102,32 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.scoreboard.app',
     supportsTablet: true,
+    // The app's only encryption is the system's own HTTPS, which is exempt: no export
+    // compliance question for each upload.
+    config: { usesNonExemptEncryption: false },
+    // The app's privacy manifest: every required-reason API that the pods it links declare in
+    // their own manifests, so the declaration holds however the pods are built into the app
+    // (native/prebuild.test.ts compares it with those manifests).
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: 'com.scoreboard.app',
@@ -80,8 +169,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         // Measurement waits for the SDK's start-up, which the app makes only after consent.
         delayAppMeasurementInit: true,
         skAdNetworkItems: [...skAdNetworkItems],
-        // What iOS shows in its tracking prompt, which the consent platform's explainer message
-        // leads to where the publisher has turned that message on.
+        // What iOS shows in its tracking prompt, which the app asks once consent allows ads
+        // (src/ads/tracking_permission.ts).
         userTrackingUsageDescription:
           'Allowing this lets the ads in ScoreBoard be chosen from your activity in other apps and websites.',
       },
@@ -89,13 +178,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Right to left off, and nothing more: the module reads a `forcesRTL` key, whatever its
     // value, as leave to allow right to left again on iOS at every start.
     ['expo-localization', { supportsRTL: false }],
-    // Drawn edge to edge, the status bar lies over the light top bars: dark icons from the first
-    // frame (the app switches them while a dimmed overlay is up).
-    ['expo-status-bar', { style: 'dark' }],
+    // Light icons over the navy launch screen; once the home screen draws, the app's own status
+    // bar sets them dark over the light top bars (and light while a dimmed overlay is up).
+    ['expo-status-bar', { style: 'light' }],
     // The navigation bar lies over the navy bottom bar: light buttons, and no grey scrim of the
     // system's over it.
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
   ],
 });
 
-export default (context: ConfigContext): ExpoConfig => withoutRightToLeft(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withLightNavigationButtons(withLightBarsAtLaunch(withoutRightToLeft(appConfig(context))));

@@ -6,7 +6,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
-import { TEXT } from './app_view';
+import { NAME_FIELDS, TEXT } from './app_view';
 import {
   button,
   coloursAt,
@@ -117,6 +117,28 @@ describe('on a wide window (1280×800) and a phone (390×844)', () => {
       const sheet = await boxOf(page.getByTestId('add-score-sheet'));
       expect(Math.round(sheet.width)).toBe(sheetWidth);
       expect(Math.round(sheet.x + sheet.width / 2)).toBe(width / 2);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('the home screen on a wide window (1280×800) and a phone (390×844)', () => {
+  it.each([
+    ['1280×800', 640 - 32, DESKTOP],
+    ['390×844', 390 - 32, TOUCH_PHONE],
+  ] as [string, number, BrowserContextOptions][])(
+    'at %s keeps the form at most a phone’s width, %i px, in the middle',
+    async (_, formWidth, device) => {
+      const { page, errors } = await openApp('off', '/', device);
+      const { width } = page.viewportSize()!;
+      for (const control of [button(page, TEXT.go), page.getByLabel(NAME_FIELDS[0])]) {
+        const box = await boxOf(control);
+        expect(Math.round(box.width)).toBe(formWidth);
+        expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
+      }
+      // The bottom bar still reaches both edges.
+      const bar = await boxOf(page.getByRole('link', { name: TEXT.contact }).locator('..'));
+      expect([Math.round(bar.x), Math.round(bar.width)]).toEqual([0, width]);
       expect(errors).toEqual([]);
     },
   );

@@ -20,6 +20,7 @@ import {
   type PrebuildResult,
   valuesResource,
 } from './native_project';
+import { accessedApis, podPrivacyManifests, unionOf } from './privacy_manifests';
 import { skAdNetworkItems } from '../src/ads/sk_ad_network_items.js';
 
 // Not the ads service's test identifiers that the settings fall back to, so that a default
@@ -46,8 +47,12 @@ const releaseWithOwnSettings = {
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
   EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID_IOS: 'ca-app-pub-6543210987654321/4444444444',
   EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.scoreboard.app',
+  EXPO_PUBLIC_STORE_URL_IOS: 'https://apps.apple.com/app/scoreboard/id1234567890',
   EXPO_PUBLIC_CONTACT_URL: 'https://scoreboard.app/contact',
 };
+
+// The publisher's own settings with only the Play listing: iOS would fall back to it.
+const { EXPO_PUBLIC_STORE_URL_IOS: _, ...releaseWithPlayListingOnly } = releaseWithOwnSettings;
 
 // The publisher's own settings with the web build's simulated ads and consent left on: the web
 // has no ads to ship, so the guard must stop it on those two alone.
@@ -90,6 +95,7 @@ let bad: Run[];
 let refusedRelease: Run;
 let release: Run;
 let releaseWithStandIns: Run;
+let releaseWithoutAppStore: Run;
 
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
@@ -107,13 +113,15 @@ beforeAll(async () => {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-template-'));
   copies.push(scratch);
   template = packTemplate(scratch);
-  [good, refusedRelease, release, releaseWithStandIns, ...bad] = await Promise.all([
-    prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
-    prebuildInCopy(releaseWithDefaults),
-    prebuildInCopy(releaseWithOwnSettings),
-    prebuildInCopy(releaseWithWebStandIns),
-    ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
-  ]);
+  [good, refusedRelease, release, releaseWithStandIns, releaseWithoutAppStore, ...bad] =
+    await Promise.all([
+      prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+      prebuildInCopy(releaseWithDefaults),
+      prebuildInCopy(releaseWithOwnSettings),
+      prebuildInCopy(releaseWithWebStandIns),
+      prebuildInCopy(releaseWithPlayListingOnly),
+      ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
+    ]);
 }, 180_000);
 
 afterAll(() => {
@@ -256,18 +264,108 @@ describe('expo prebuild with the ads application identifiers set', () => {
     expect(languages.map((match) => match[1])).toEqual(['$(DEVELOPMENT_LANGUAGE)']);
   });
 
-  it('draws dark status bar icons over the light top bars, and no scrim over the navy bottom bar', () => {
+  it('draws light bar icons over the navy launch screen, and no scrim over the navy bottom bar', () => {
     const styles = read(good, 'android/app/src/main/res/values/styles.xml');
-    const theme = /<style name="AppTheme"[^>]*>[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
-    expect(valuesResource(theme, 'item', 'android:windowLightStatusBar')).toBe('true');
-    expect(valuesResource(theme, 'item', 'android:windowLightNavigationBar')).toBe('false');
-    expect(valuesResource(theme, 'item', 'android:enforceNavigationBarContrast')).toBe('false');
+    const theme = (name: string) =>
+      new RegExp(`<style name="${name}"[^>]*>[\\s\\S]*?</style>`).exec(styles)?.[0] ?? '';
+    // The launch theme, and the app's theme that follows it while the splash is still up; the
+    // app's status bar sets the icons dark once the home screen draws.
+    for (const name of ['Theme.App.SplashScreen', 'AppTheme']) {
+      expect([name, valuesResource(theme(name), 'item', 'android:windowLightStatusBar')]).toEqual([
+        name,
+        'false',
+      ]);
+      expect([
+        name,
+        valuesResource(theme(name), 'item', 'android:windowLightNavigationBar'),
+      ]).toEqual([name, 'false']);
+    }
+    expect(valuesResource(theme('AppTheme'), 'item', 'android:enforceNavigationBarContrast')).toBe(
+      'false',
+    );
 
     const plist = read(good, 'ios/ScoreBoard/Info.plist');
-    expect(plistString(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleDarkContent');
-    // The app's own status bar component sets the style while a dimmed overlay is up; iOS lets
+    expect(plistString(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
+    // The app's own status bar component sets the style once the home screen draws; iOS lets
     // it only where the view controllers leave the status bar to the application.
     expect(plistValue(plist, 'UIViewControllerBasedStatusBarAppearance')).toBe('<false/>');
+  });
+
+  it('sets light navigation buttons at run time, after edge to edge has asked for dark ones', () => {
+    // React Native's edge to edge and expo-navigation-bar both run inside super.onCreate; below
+    // Android 10 the first asks for dark buttons, which the theme cannot undo.
+    const activity = read(good, 'android/app/src/main/java/com/scoreboard/app/MainActivity.kt');
+    const onCreate = /override fun onCreate\([^)]*\) \{([\s\S]*?)\n  \}/.exec(activity)?.[1] ?? '';
+    const afterSuper = onCreate.split(/super\.onCreate\([^)]*\)/)[1] ?? '';
+    expect(afterSuper).toMatch(/\.isAppearanceLightNavigationBars = false/);
+    expect(afterSuper).toMatch(
+      /SDK_INT < Build\.VERSION_CODES\.Q\) \{\s*window\.navigationBarColor = android\.graphics\.Color\.TRANSPARENT/,
+    );
+  });
+
+  it('turns with the device on phones, foldables and tablets, keeping the game as it turns', () => {
+    const manifest = read(good, 'android/app/src/main/AndroidManifest.xml');
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(activity).not.toBe('');
+    // A lock that Android 16 would ignore on large screens anyway: none at all.
+    expect(activity).not.toMatch(/android:screenOrientation="(?!unspecified")/);
+    expect(activity).not.toMatch(/android:resizeableActivity="false"/);
+    expect(manifest).not.toMatch(/android:resizeableActivity="false"/);
+    // Turned, folded or resized, the activity stays: the game lives in its memory alone.
+    const changes = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|') ?? [];
+    expect(changes).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+
+    const plist = read(good, 'ios/ScoreBoard/Info.plist');
+    const orientations = (key: string) =>
+      [
+        ...(
+          new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+        ).matchAll(/<string>([^<]*)<\/string>/g),
+      ].map((match) => match[1]);
+    const every = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    expect(new Set(orientations('UISupportedInterfaceOrientations'))).toEqual(new Set(every));
+    expect(new Set(orientations('UISupportedInterfaceOrientations~ipad'))).toEqual(new Set(every));
+    // iPad's split view and slide over, which need every orientation.
+    expect(plistValue(plist, 'UIRequiresFullScreen')).not.toBe('<true/>');
+    const families = read(good, 'ios/ScoreBoard.xcodeproj/project.pbxproj').matchAll(
+      /TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g,
+    );
+    expect(new Set([...families].map((match) => match[1]))).toEqual(new Set(['1,2']));
+  });
+
+  it('answers the export compliance question in Info.plist: no encryption of its own', () => {
+    for (const run of [good, release]) {
+      expect(
+        plistValue(read(run, 'ios/ScoreBoard/Info.plist'), 'ITSAppUsesNonExemptEncryption'),
+      ).toBe('<false/>');
+    }
+  });
+
+  it("declares in the app's privacy manifest every required-reason API its pods declare", () => {
+    // The pods' own manifests, as installed: a pod that comes with a new one changes the union.
+    const manifests = podPrivacyManifests(projectRoot);
+    const packages = manifests.map((file) => path.relative(projectRoot, file).split(path.sep)[1]);
+    expect(packages).toEqual(
+      expect.arrayContaining(['react-native', 'react-native-google-mobile-ads', 'expo-constants']),
+    );
+    const union = unionOf(manifests.map((file) => accessedApis(fs.readFileSync(file, 'utf8'))));
+    expect(union).toMatchObject({ NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] });
+    for (const run of [good, release]) {
+      const appManifest = read(run, 'ios/ScoreBoard/PrivacyInfo.xcprivacy');
+      expect(unionOf([accessedApis(appManifest)])).toEqual(union);
+      // Part of the app's target, so that it goes into the bundle.
+      expect(read(run, 'ios/ScoreBoard.xcodeproj/project.pbxproj')).toMatch(
+        /PrivacyInfo\.xcprivacy in Resources/,
+      );
+    }
   });
 
   it('leaves package.json as it was', () => {
@@ -396,6 +494,16 @@ describe('expo prebuild for a release', () => {
     expect(output).toMatch(/EXPO_PUBLIC_WEB_ADS\b.*"off".*"test"/);
     expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'android'))).toBe(false);
     expect(fs.existsSync(path.join(releaseWithStandIns.dir, 'ios'))).toBe(false);
+  });
+
+  it('stops where iOS would open the Play listing, naming the iOS setting alone', () => {
+    const { code, output } = releaseWithoutAppStore.result;
+    expect(code).not.toBe(0);
+    expect(code).not.toBeNull();
+    const named = [...output.matchAll(/Setting (\w+)/g)].map(([, variable]) => variable);
+    expect(new Set(named)).toEqual(new Set(['EXPO_PUBLIC_STORE_URL_IOS']));
+    expect(output).toMatch(/EXPO_PUBLIC_STORE_URL_IOS\b.*App Store.*"https:\/\/play\.google\.com/);
+    expect(fs.existsSync(path.join(releaseWithoutAppStore.dir, 'ios'))).toBe(false);
   });
 
   it("finishes with the publisher's own settings", () => {

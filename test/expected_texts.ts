@@ -29,6 +29,7 @@ export const TEXT = {
   cancel: 'إلغاء',
   contact: 'تواصل معنا',
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
+  storeIos: 'حمل الآن تطبيق زنبرو من متجر آب ستور',
   testAd: 'Test ad',
   closeAd: 'Close ad',
   boardLoading: 'Loading the score board',

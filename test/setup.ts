@@ -3,6 +3,9 @@
 // The ads SDK: inert until a test that drives the native client resets it.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./google_mobile_ads_mock'));
 
+// iOS's tracking prompt: a user not asked yet, who allows tracking when asked.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./tracking_transparency_mock'));
+
 // Insets as a phone with no notch would report them, known from the first frame.
 jest.mock(
   'react-native-safe-area-context',

@@ -4,7 +4,11 @@ import { addRound, openBoard, press, renderGameWith, typeScore } from '@test/gam
 import { TEXT, totalText } from '@test/expected_texts';
 import type { ConsentInfo } from '@test/google_mobile_ads_mock';
 
+import { Platform } from 'react-native';
+
+import { FakeTrackingPermission } from './fake_tracking_permission';
 import { ConsentRefusedError, GoogleMobileAdsClient } from './google_mobile_ads_client';
+import { platformTrackingPermission } from './tracking_permission';
 import { loadCallbacks } from '@test/ad_callbacks';
 
 // The native client over a stand-in for the SDK that records every call and lets a test answer
@@ -254,6 +258,93 @@ describe('the native ads client and consent', () => {
     await settle();
     expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
     expect(client.privacyOptions.isRequired()).toBe(true);
+  });
+});
+
+describe("iOS's tracking prompt", () => {
+  const startSdk = () => sdk.initialize();
+  const clientWith = (tracking: FakeTrackingPermission) =>
+    new GoogleMobileAdsClient(true, undefined, startSdk, tracking);
+
+  it.each(Object.entries(scenarios))(
+    'comes only once consent allows ads, %s',
+    async (_, scenario) => {
+      scenario.arrange();
+      // The form stays up until the test lets it give the scenario's answer.
+      const formAnswered = deferred<void>();
+      const answer = consent.loadAndShowConsentFormIfRequired.getMockImplementation();
+      consent.loadAndShowConsentFormIfRequired.mockImplementation(() =>
+        formAnswered.promise.then(() => (answer ?? (() => Promise.resolve(sdk.notRequiredInfo)))()),
+      );
+      const tracking = new FakeTrackingPermission();
+      const client = clientWith(tracking);
+      client.load('ca-app-pub-1/2', {}, loadCallbacks());
+      client.load('ca-app-pub-1/2', {}, loadCallbacks());
+      await settle();
+      // Never while the consent form may be up.
+      if (scenario.form) expect(tracking.asks).toBe(0);
+      formAnswered.resolve();
+      await settle();
+      expect(tracking.asks).toBe(scenario.canRequestAds ? 1 : 0);
+
+      // The first request goes with the user's answer, and the question is asked once a run.
+      expect(sdk.InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+      tracking.answer();
+      await settle();
+      client.load('ca-app-pub-1/2', {}, loadCallbacks());
+      await settle();
+      expect(tracking.asks).toBe(scenario.canRequestAds ? 1 : 0);
+      expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(
+        scenario.canRequestAds ? 3 : 0,
+      );
+    },
+  );
+
+  it('is asked once the user consents in the privacy options, after a refusal', async () => {
+    consent.requestInfoUpdate.mockResolvedValue(required);
+    consent.loadAndShowConsentFormIfRequired.mockResolvedValue(refused);
+    consent.showPrivacyOptionsForm.mockResolvedValue(obtained);
+    const tracking = new FakeTrackingPermission();
+    const client = clientWith(tracking);
+    client.load('ca-app-pub-1/2', {}, loadCallbacks());
+    await settle();
+    client.privacyOptions.show();
+    await settle();
+    expect(tracking.asks).toBe(0);
+    client.load('ca-app-pub-1/2', {}, loadCallbacks());
+    await settle();
+    expect(tracking.asks).toBe(1);
+  });
+
+  it('goes on to the ads when the prompt fails', async () => {
+    const failing = { requestIfUndetermined: () => Promise.reject(new Error('no prompt')) };
+    const client = new GoogleMobileAdsClient(true, undefined, startSdk, failing);
+    client.load('ca-app-pub-1/2', {}, loadCallbacks());
+    await settle();
+    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
+  });
+
+  describe('as the platform asks it', () => {
+    const module = jest.requireMock<typeof import('@test/tracking_transparency_mock')>(
+      'expo-tracking-transparency',
+    );
+    const { DENIED, GRANTED, UNDETERMINED } = module.PermissionStatus;
+
+    it.each([
+      [UNDETERMINED, Platform.OS === 'ios' ? 1 : 0],
+      [GRANTED, 0],
+      [DENIED, 0],
+    ])('with the status %s, shows the system prompt %i times', async (status, prompts) => {
+      module.getTrackingPermissionsAsync.mockResolvedValueOnce(module.permissionResponse(status));
+      await platformTrackingPermission.requestIfUndetermined();
+      expect(module.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(prompts);
+    });
+
+    it('resolves where the module fails', async () => {
+      module.getTrackingPermissionsAsync.mockRejectedValueOnce(new Error('no module'));
+      await expect(platformTrackingPermission.requestIfUndetermined()).resolves.toBeUndefined();
+      expect(module.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import mobileAds, { AdEventType, InterstitialAd, TestIds } from 'react-native-go
 
 import { ConsentGate } from './consent_gate';
 import { googleConsentPlatform } from './google_consent';
+import { platformTrackingPermission } from './tracking_permission';
 import type {
   AdHandle,
   AdRequest,
@@ -12,6 +13,7 @@ import type {
   InterstitialAdsClient,
   LoadCallbacks,
   PrivacyOptions,
+  TrackingPermission,
 } from './types';
 
 // What this client keeps about one ad, from its load until it is disposed.
@@ -63,8 +65,9 @@ export class ConsentRefusedError extends Error {
 
 /**
  * Interstitials over react-native-google-mobile-ads: one library ad object per load. Nothing
- * reaches the SDK until the first load: that load gathers the user's consent, then initialises
- * the SDK once, and only then asks for an ad. Loads made meanwhile wait their turn; where ads
+ * reaches the SDK until the first load: that load gathers the user's consent, then, where ads
+ * may be requested, asks iOS's tracking question if the user has not answered it yet, then
+ * initialises the SDK once, and only then asks for an ad. Loads made meanwhile wait their turn; where ads
  * may not be requested, each load fails instead.
  *
  * A development build asks for the service's test interstitial whatever unit it is given: a
@@ -80,6 +83,7 @@ export class GoogleMobileAdsClient implements InterstitialAdsClient {
     private readonly development: boolean = __DEV__,
     consent: ConsentPlatform = googleConsentPlatform,
     private readonly initializeSdk: InitializeSdk = () => mobileAds().initialize(),
+    private readonly tracking: TrackingPermission = platformTrackingPermission,
   ) {
     this.consent = new ConsentGate(consent);
     this.privacyOptions = this.consent;
@@ -97,8 +101,12 @@ export class GoogleMobileAdsClient implements InterstitialAdsClient {
   }
 
   private initialized(): Promise<void> {
-    // A failed start-up is no reason to give up: the SDK also starts itself on a first request.
+    // Reached only once consent allows ads, so the tracking prompt never comes before the
+    // consent form; the first request then goes with the user's answer to it. A failed
+    // start-up is no reason to give up: the SDK also starts itself on a first request.
     this.initialization ??= Promise.resolve()
+      .then(() => this.tracking.requestIfUndetermined())
+      .catch(() => undefined)
       .then(this.initializeSdk)
       .then(
         () => undefined,

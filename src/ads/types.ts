@@ -68,6 +68,20 @@ export interface ConsentPlatform {
   showPrivacyOptionsForm(): ConsentDecision | Promise<ConsentDecision>;
 }
 
+/**
+ * iOS's App Tracking Transparency, as the ads client uses it: asked once consent has been
+ * gathered, never before. Where the user has already answered (the consent platform's own
+ * explainer may have led to the system's prompt), or where there is no such question (Android,
+ * the web), there is nothing to ask.
+ */
+export interface TrackingPermission {
+  /**
+   * Shows the system's tracking prompt where the user has not been asked yet, and resolves once
+   * it is answered; resolves at once where there is nothing to ask. Never rejects.
+   */
+  requestIfUndetermined(): Promise<void>;
+}
+
 /** The privacy-options entry point, read the way `useSyncExternalStore` reads a store. */
 export interface PrivacyOptions {
   /** Whether the entry point is to be offered now; false until consent has been gathered. */

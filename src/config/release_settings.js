@@ -70,6 +70,15 @@ function isPlaceholder(address) {
   );
 }
 
+// Where Apple's App Store listings live; itunes.apple.com still redirects to them.
+const appStoreHosts = ['apps.apple.com', 'itunes.apple.com'];
+
+/** @param {string} address */
+function isAppStoreListing(address) {
+  const url = new URL(address);
+  return url.protocol === 'https:' && appStoreHosts.includes(url.hostname.toLowerCase());
+}
+
 /**
  * Every reason these settings cannot go into a release, each naming its setting; empty when
  * they can. Settings that are malformed throw their own SettingError first.
@@ -117,6 +126,16 @@ export function releaseProblems(env) {
   for (const key of releaseAddresses) {
     if (isPlaceholder(values[key])) {
       problems.push(new SettingError(name(key), `is a placeholder address, got "${values[key]}"`));
+    } else if (key === 'storeUrlIos' && !isAppStoreListing(values[key])) {
+      // Unset, it is the one store address, which is the Play listing: App Review refuses an app
+      // that sends its users to another platform's store, and nothing installs from it.
+      problems.push(
+        new SettingError(
+          name(key),
+          `must be the app's App Store listing (https://apps.apple.com/...), which iOS opens; ` +
+            `unset, it falls back to ${name('storeUrl')}, got "${values[key]}"`,
+        ),
+      );
     }
   }
 

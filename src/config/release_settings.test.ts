@@ -7,7 +7,9 @@ import {
 import {
   SettingError,
   settingVariables as v,
+  webAdsModes,
   webAdsVariable,
+  webConsentModes,
   webConsentVariable,
 } from './settings';
 
@@ -18,6 +20,7 @@ const own = {
   [v.androidAppId]: 'ca-app-pub-1234567890123456~3333333333',
   [v.iosAppId]: 'ca-app-pub-1234567890123456~4444444444',
   [v.storeUrl]: 'https://play.google.com/store/apps/details?id=com.scoreboard.app',
+  [v.storeUrlIos]: 'https://apps.apple.com/app/scoreboard/id1234567890',
   [v.contactUrl]: 'https://scoreboard.app/contact',
 };
 
@@ -27,8 +30,8 @@ describe('the release guard', () => {
   it.each([
     ['the publisher’s own ids and addresses', {}],
     [
-      'an App Store listing of its own on iOS',
-      { [v.storeUrlIos]: 'https://apps.apple.com/app/id1' },
+      'an App Store listing at its older address',
+      { [v.storeUrlIos]: 'https://itunes.apple.com/app/id1234567890' },
     ],
     ['a web build that asks no consent', { [webConsentVariable]: 'not-required' }],
     ['a web build without ads', { [webAdsVariable]: 'off' }],
@@ -80,18 +83,37 @@ describe('the release guard', () => {
       [v.interstitialAdUnitIdIos],
     ],
     // Unset, the iOS listing is the one store address, placeholder and all.
-    ['the placeholder store address', { [v.storeUrl]: '' }, [v.storeUrl, v.storeUrlIos]],
+    [
+      'the placeholder store address',
+      { [v.storeUrl]: '', [v.storeUrlIos]: undefined },
+      [v.storeUrl, v.storeUrlIos],
+    ],
     [
       'a placeholder iOS listing beside a real one',
       { [v.storeUrlIos]: 'https://example.com/ios' },
       [v.storeUrlIos],
     ],
+    // iOS must open the App Store, whichever way its address is set.
     [
-      'the simulated consent form of the web build',
-      { [webConsentVariable]: 'accept' },
-      [webConsentVariable],
+      'only the Play listing, which iOS would fall back to',
+      { [v.storeUrlIos]: undefined },
+      [v.storeUrlIos],
     ],
-    ['the simulated test ad of the web build', { [webAdsVariable]: 'test' }, [webAdsVariable]],
+    [
+      'the Play listing given for iOS',
+      { [v.storeUrlIos]: 'https://play.google.com/store/apps/details?id=com.scoreboard.app' },
+      [v.storeUrlIos],
+    ],
+    [
+      'an iOS listing on a look-alike host',
+      { [v.storeUrlIos]: 'https://apps.apple.com.scoreboard.app/id1' },
+      [v.storeUrlIos],
+    ],
+    [
+      'an iOS listing over plain http',
+      { [v.storeUrlIos]: 'http://apps.apple.com/app/id1' },
+      [v.storeUrlIos],
+    ],
     [
       'simulated ads that fail to load, behind a simulated consent form',
       { [webAdsVariable]: 'fail-load', [webConsentVariable]: 'refuse' },
@@ -100,7 +122,7 @@ describe('the release guard', () => {
     ['the placeholder contact address', { [v.contactUrl]: undefined }, [v.contactUrl]],
     [
       'a store address on an example domain',
-      { [v.storeUrl]: 'https://shop.example.org/app' },
+      { [v.storeUrl]: 'https://shop.example.org/app', [v.storeUrlIos]: undefined },
       [v.storeUrl, v.storeUrlIos],
     ],
     [
@@ -117,6 +139,28 @@ describe('the release guard', () => {
     const env = { ...own, ...change };
     expect(settingsOf(releaseProblems(env))).toEqual(named);
     for (const setting of named) expect(() => checkReleaseSettings(env)).toThrow(setting);
+  });
+
+  // Every simulated mode of the web build, each on its own: a release ships none of them.
+  const simulatedWebModes = [
+    [webAdsVariable, 'test'],
+    [webAdsVariable, 'fail-load'],
+    [webAdsVariable, 'fail-show'],
+    [webConsentVariable, 'accept'],
+    [webConsentVariable, 'refuse'],
+  ] as const;
+
+  it.each(simulatedWebModes)('refuses %s=%s, naming it', (variable, mode) => {
+    const env = { ...own, [variable]: mode };
+    expect(settingsOf(releaseProblems(env))).toEqual([variable]);
+    expect(() => checkReleaseSettings(env)).toThrow(new RegExp(`${variable}\\b.*"${mode}"`));
+  });
+
+  it('lists every simulated web mode there is', () => {
+    const listed = (variable: string) =>
+      simulatedWebModes.filter(([named]) => named === variable).map(([, mode]) => mode);
+    expect(['off', ...listed(webAdsVariable)]).toEqual([...webAdsModes]);
+    expect(['not-required', ...listed(webConsentVariable)]).toEqual([...webConsentModes]);
   });
 
   it('names every default at once, so that one build lists all there is to set', () => {

@@ -13,7 +13,10 @@ export const texts = {
   nameLabels: ['Player one', 'Player two', 'Player three', 'Player four'],
   go: 'Go to the scoreboard screen',
   contact: 'تواصل معنا',
+  /** The store label on Android and the web, which open the Play listing. */
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
+  /** The same on iOS, which opens the App Store's listing: no other platform's store is named. */
+  storeIos: 'حمل الآن تطبيق زنبرو من متجر آب ستور',
   privacyOptions: 'Privacy options',
   boardLoading: 'Loading the score board',
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { FakeAdsClient } from '@/ads/fake_ads_client';
-import { settings } from '@/config/config';
 import { type ScreenCode, ScreenCodeProvider } from '@/lib/screen_code';
 import { RootNavigator } from '@/shell/my_app';
 import type { RootStackParamList } from '@/shared/routes';
@@ -147,13 +146,6 @@ describe('HomeScreen', () => {
     expect(routes()).toEqual(['homeScreen', 'scorescreen']);
     expect(model.listPlayer1).toHaveLength(0);
     expect(ads.shown).toHaveLength(1);
-  });
-
-  it('opens the contact page and the store listing', () => {
-    const { links } = renderGame();
-    fireEvent.press(screen.getByText('تواصل معنا'));
-    fireEvent.press(screen.getByText('حمل الأن تطبق زنبرو من متجر جوجل بلاي'));
-    expect(links.opened).toEqual([settings.contactUrl, settings.storeUrl]);
   });
 });
 

@@ -35,11 +35,17 @@ import { texts } from '@/shared/texts';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);
+const storeLabel = Platform.OS === 'ios' ? texts.storeIos : texts.store;
 
 const counts: readonly PlayerCount[] = [2, 3, 4];
 
 // Between the bottom bar's edge and its texts, where the texts fill it.
 const BAR_PADDING = 4;
+const BAR_SIDE_PADDING = 8;
+
+// On a tablet, a foldable or a phone on its side, the form keeps a phone's width in the middle
+// rather than stretching its fields across the screen; the add-score sheet does the same.
+const FORM_MAX_WIDTH = 640;
 
 const GAP = 16;
 // The go button at the usual text size, until it has been measured.
@@ -169,7 +175,9 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   const { showInterstitialAd, afterAd } = useInterstitialAd();
   const model = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
+  // In landscape the notch, the home indicator's corners or the navigation bar lie beside the
+  // screen: the form and the bar's texts keep clear of them, as the top bar does.
+  const { bottom, left, right } = useSafeAreaInsets();
   const goButton = useRef<View>(null);
   const [goBarHeight, onGoBarLayout] = useMeasuredHeight(GO_BAR_HEIGHT);
   const [bottomBarHeight, onBottomBarLayout] = useMeasuredHeight(height / 10 + bottom);
@@ -268,7 +276,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         the part of the keyboard above the bar needs room.
       */}
       <KeyboardAwareScroll
-        style={[styles.body, { minHeight: halfOf(height) }]}
+        style={[styles.body, { minHeight: halfOf(height), marginLeft: left, marginRight: right }]}
         contentContainerStyle={styles.bodyContent}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
@@ -319,7 +327,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
       <View
         style={[
           styles.bottomBar,
-          { minHeight: barMinHeight(height, bottom), paddingBottom: BAR_PADDING + bottom },
+          {
+            minHeight: barMinHeight(height, bottom),
+            paddingBottom: BAR_PADDING + bottom,
+            paddingLeft: BAR_SIDE_PADDING + left,
+            paddingRight: BAR_SIDE_PADDING + right,
+          },
         ]}
         onLayout={onBottomBarLayout}
       >
@@ -327,7 +340,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
           {texts.contact}
         </ExternalLink>
         <ExternalLink url={storeUri} lang="ar" style={styles.linkText}>
-          {texts.store}
+          {storeLabel}
         </ExternalLink>
       </View>
     </ScrollView>
@@ -386,6 +399,9 @@ const styles = StyleSheet.create({
   },
   bodyContent: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    alignSelf: 'center',
     padding: 16,
     paddingHorizontal: edgeRoom,
   },
@@ -455,7 +471,6 @@ const styles = StyleSheet.create({
   },
   bottomBar: {
     paddingTop: BAR_PADDING,
-    paddingHorizontal: 8,
     backgroundColor: colors.bottomBar,
     borderTopLeftRadius: panelRadius,
     borderTopRightRadius: panelRadius,

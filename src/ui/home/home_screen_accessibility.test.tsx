@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { settings, storeUrlFor } from '@/config/config';
 
+import { TEXT } from '@test/expected_texts';
 import { chooseCount, openBoard, renderGame } from '@test/game';
 import { focusMovesTo, forgetFocusMoves } from '@test/screen_reader_focus';
 
@@ -35,7 +36,7 @@ describe('HomeScreen for assistive technology', () => {
     const anchors = screen.getAllByRole('link');
     expect(anchors.map((link) => [link.props.children, link.props.accessibilityLanguage])).toEqual([
       ['تواصل معنا', 'ar'],
-      ['حمل الأن تطبق زنبرو من متجر جوجل بلاي', 'ar'],
+      [Platform.OS === 'ios' ? TEXT.storeIos : TEXT.store, 'ar'],
     ]);
     for (const link of anchors) fireEvent.press(link);
     expect(links.opened).toEqual([settings.contactUrl, storeUrlFor(Platform.OS)]);

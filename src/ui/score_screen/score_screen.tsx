@@ -4,6 +4,7 @@ import AppbarAction from 'react-native-paper/lib/module/components/Appbar/Appbar
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shared/routes';
@@ -22,6 +23,8 @@ function noop() {}
 const TITLE_IN_BAR_WIDTH = 300;
 // The toolkit's height of the small top bar.
 const BAR_HEIGHT = 64;
+// The title's line of its own starts where the bar's contents do.
+const TITLE_ROW_PADDING = 16;
 
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
@@ -50,6 +53,9 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   // The three buttons leave the title too little room in a narrow or zoomed window: there it
   // has a line of its own under them, in the bar's colour.
   const titleInBar = useWindowDimensions().width >= TITLE_IN_BAR_WIDTH;
+  // On a phone on its side the notch or the navigation bar lies beside the board: the columns
+  // keep clear of it, as the top bar does.
+  const { left, right } = useSafeAreaInsets();
   // The top bar's own title style, drawn here so that the title's element can take focus.
   const titleText = (
     <Text
@@ -89,14 +95,23 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         <ResetAction />
       </AppbarHeader>
       {!titleInBar && (
-        <View style={[styles.titleRow, { backgroundColor: theme.colors.surface }]}>
+        <View
+          style={[
+            styles.titleRow,
+            {
+              backgroundColor: theme.colors.surface,
+              paddingLeft: TITLE_ROW_PADDING + left,
+              paddingRight: TITLE_ROW_PADDING + right,
+            },
+          ]}
+        >
           {titleText}
         </View>
       )}
       <ScrollView
         horizontal
         style={styles.board}
-        contentContainerStyle={styles.columns}
+        contentContainerStyle={[styles.columns, { paddingLeft: left, paddingRight: right }]}
         nestedScrollEnabled
       >
         <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
@@ -137,7 +152,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   titleRow: {
-    paddingHorizontal: 16,
     paddingBottom: 12,
   },
   page: {
