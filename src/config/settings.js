@@ -159,7 +159,7 @@ export function resolveSettings(env) {
  * - `fail-load`: every load fails;
  * - `fail-show`: every load succeeds, every show fails.
  *
- * EXPO_PUBLIC_WEB_CONSENT, read by src/ads/web_consent.tsx when the ads are simulated:
+ * EXPO_PUBLIC_WEB_CONSENT, read by src/ads/web_consent.ts when the ads are simulated:
  * - `not-required`: no consent is asked for; ads may be requested, no privacy options;
  * - `accept`: the consent form is shown and answered with consent;
  * - `refuse`: the form is shown and answered without; no ad may be requested.

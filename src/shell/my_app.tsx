@@ -4,11 +4,11 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
-import { AdsOverlay } from '@/ads/platform_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
 import { ScreenCodeProvider } from '@/lib/screen_code';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import { AdsOverlay } from '@/ui/ads/ads_overlay';
 import { installAnimationDriver } from '@/ui/animation_driver';
 import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/keyboard/keyboard';
