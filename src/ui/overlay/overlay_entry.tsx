@@ -56,24 +56,21 @@ class Arrival {
     return this.arrived;
   }
 
-  private readonly waiting = new Set<() => void>();
+  private readonly arrival = new Signal();
 
   readonly whenOpen = (opened: () => void): (() => void) => {
     if (this.arrived) {
       opened();
       return () => {};
     }
-    this.waiting.add(opened);
-    return () => {
-      this.waiting.delete(opened);
-    };
+    return this.arrival.subscribe(opened);
   };
 
   arrive(): void {
     if (this.arrived) return;
     this.arrived = true;
-    for (const opened of [...this.waiting]) opened();
-    this.waiting.clear();
+    this.arrival.notify();
+    this.arrival.dispose();
   }
 }
 
