@@ -35,7 +35,7 @@ import { readScreen, type ScreenRead, viewOf } from './monkey_screen';
 import { artifactsDir } from '../../harness/web_build';
 import type { AdCounters } from '../../src/ads/types';
 
-export const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '../..')), 'monkey');
+const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '../..')), 'monkey');
 
 const MESSAGES = [BLANK_MESSAGE, NOT_WHOLE_MESSAGE];
 const QUESTIONS = Object.values(QUESTION_TEXTS);
@@ -95,7 +95,7 @@ function shorten(value: unknown): unknown {
 }
 
 /** The parts of two views that differ, each as expected and shown. */
-export function differences(want: ScreenView, got: ScreenView): string[] {
+function differences(want: ScreenView, got: ScreenView): string[] {
   const lines: string[] = [];
   for (const key of Object.keys(want) as (keyof ScreenView)[]) {
     if (isDeepStrictEqual(want[key], got[key])) continue;
@@ -540,7 +540,7 @@ export interface SeedOutcome extends PlayOutcome {
 }
 
 /** Plays `length` actions of `seed` in the web build of `mode`. */
-export async function runSeed(seed: number, length: number, mode: AdMode): Promise<SeedOutcome> {
+async function runSeed(seed: number, length: number, mode: AdMode): Promise<SeedOutcome> {
   const outcome = await playActions({
     mode,
     name: `monkey-seed-${seed}`,

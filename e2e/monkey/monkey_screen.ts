@@ -142,7 +142,7 @@ function readInPage(known: {
 const ANSWER_TIMEOUT_MS = 10_000;
 
 /** The app stopped drawing frames or running scripts. */
-export class NotAnsweringError extends Error {}
+class NotAnsweringError extends Error {}
 
 /** Reads the screen once; fails if the page does not answer within a few seconds. */
 export async function readScreen(

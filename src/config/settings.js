@@ -47,7 +47,7 @@ export const settingVariables = /** @type {const} */ ({
  * The iOS store listing has no default of its own: unset, it is the one store address.
  * @type {Omit<Settings, 'storeUrlIos'>}
  */
-export const defaultSettings = {
+const defaultSettings = {
   interstitialAdUnitIdAndroid: 'ca-app-pub-3940256099942544/1033173712',
   interstitialAdUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
   storeUrl: 'https://example.com/store',
@@ -55,7 +55,7 @@ export const defaultSettings = {
 };
 
 /** @type {NativeAppIds} */
-export const defaultNativeAppIds = {
+const defaultNativeAppIds = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };

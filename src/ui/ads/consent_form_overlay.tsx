@@ -6,7 +6,7 @@ import { useSystemBack } from '@/back_stack/system_back';
 import { SimulatedScreen } from './simulated_screen';
 
 /** The label of the simulated form's one button, which gives the mode's answer. */
-export const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, string> = {
+const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, string> = {
   accept: 'Consent',
   refuse: 'Do not consent',
 };

@@ -19,7 +19,7 @@ import { fieldFocus } from '@/ui/focus_ring';
 import type { Focusable, Validator } from './form';
 
 /** The on-screen keyboard a field asks for. */
-export type KeyboardKind = 'text' | 'number';
+type KeyboardKind = 'text' | 'number';
 
 /** Refuses an absent text, or one that is nothing but white space; names and scores alike. */
 export const validateNotBlank: Validator = (text) =>

@@ -19,7 +19,7 @@ import {
 } from './overlay_layer';
 import { useModal } from './use_modal';
 
-export type { OverlayControls, OverlayHandle, OverlayRequest } from './overlay_layer';
+export type { OverlayControls, OverlayHandle } from './overlay_layer';
 
 /**
  * The layer above the caller. Entries opened through it close when the caller unmounts, so that
