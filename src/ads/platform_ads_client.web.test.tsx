@@ -71,18 +71,21 @@ describe('the web build', () => {
     },
   );
 
-  it('with simulated ads draws the simulated consent form that its client asks for', () => {
-    jest.useFakeTimers();
-    try {
-      const { platformAdsClient, AdsOverlay } = webBuild('test', 'accept');
-      render(<AdsOverlay />);
-      expect(screen.queryByText('Test consent form')).toBeNull();
-      act(() => platformAdsClient.load('ca-app-pub-1/2', {}, loadCallbacks()));
-      expect(screen.getByText('Test consent form')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each(['test', 'fail-load', 'fail-show'] as const)(
+    'with EXPO_PUBLIC_WEB_ADS=%p draws the simulated consent form that its client asks for',
+    (mode) => {
+      jest.useFakeTimers();
+      try {
+        const { platformAdsClient, AdsOverlay } = webBuild(mode, 'accept');
+        render(<AdsOverlay />);
+        expect(screen.queryByText('Test consent form')).toBeNull();
+        act(() => platformAdsClient.load('ca-app-pub-1/2', {}, loadCallbacks()));
+        expect(screen.getByText('Test consent form')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each([undefined, '', 'off'])(
     'with EXPO_PUBLIC_WEB_ADS=%p has no ads: loads never answer, nothing is drawn, no consent is asked',

@@ -1,5 +1,5 @@
 // The web build with simulated ads (EXPO_PUBLIC_WEB_ADS set to a mode that shows or fails them):
-// the stand-in client and its simulated consent platform, which src/ui/ads/ads_overlay.web.tsx
+// the stand-in client and its simulated consent platform, which src/ui/ads/simulated_ads_overlay.tsx
 // draws. platform_ads_client.web.ts picks it, or no_ads_client.ts, when the app is built.
 import { resolveWebModes } from '@/config/settings';
 
