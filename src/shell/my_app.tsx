@@ -17,13 +17,13 @@ import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
+import type { RootStackParamList } from '@/shared/routes';
 import { texts } from '@/shared/texts';
 
 import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';
-import type { RootStackParamList } from '../shared/routes';
 import { prefetchScoreScreen, ScoreScreen, scoreScreenCode } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 

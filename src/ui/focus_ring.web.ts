@@ -2,8 +2,7 @@
 // the browser's outline off on text fields and the rounded clipping of the icon buttons cuts the
 // browser's ring into arcs. Android and iOS use focus_ring.ts.
 import { pageContract } from '@/page_contract';
-
-import { colors } from '../shared/theme';
+import { colors } from '@/shared/theme';
 
 // The mark a control carries for the shape of its ring, set through react-native-web's dataSet.
 const shapeAttribute = 'data-focus-shape';
