@@ -34,6 +34,19 @@ const appTextsPatterns = [
   { group: ['**/shared/texts', '**/score_field_name'], message: appTextsMessage },
 ];
 
+// The folders under the screens: services (ads, links, the back stack, offline), the model and
+// what everything shares.
+const lowerLayers = [
+  'ads',
+  'back_stack',
+  'config',
+  'lib',
+  'links',
+  'offline',
+  'provider',
+  'shared',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,6 +84,26 @@ module.exports = defineConfig([
               group: ['@/shell/*'],
               message:
                 'Only the shell and main import the shell; the route types are in @/shared/routes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The services and the model under the screens draw nothing and know no screen: the layers
+    // below ui and the shell never import them. Tests may render what they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: lowerLayers.map((folder) => `./src/${folder}`),
+              from: ['./src/ui', './src/shell'],
+              message: 'A service or the model draws nothing: what it shows lives under src/ui.',
             },
           ],
         },

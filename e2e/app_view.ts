@@ -3,14 +3,7 @@
  * shapes the tests read the screen into. Its texts and the controls' accessible names are those
  * of test/expected_texts.ts, which says why they are written out rather than taken from the app.
  */
-export {
-  NAME_FIELDS,
-  playerCountText,
-  scoreFieldOf,
-  scoresOf,
-  TEXT,
-  totalText,
-} from '@test/expected_texts';
+export { NAME_FIELDS, scoreFieldOf, scoresOf, TEXT, totalText } from '@test/expected_texts';
 
 /** Colours the app draws with, as #RRGGBB. */
 export const COLOR = {

@@ -7,6 +7,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP, screenshot } from '../harness/fixture';
+import { pageContract } from '../src/page_contract';
 
 import { NAME_FIELDS, TEXT } from './app_view';
 import { axeViolations } from './axe';
@@ -40,11 +41,9 @@ function cutChunk(refuse: (request: number) => boolean) {
 
 function announced(page: Page, message: string) {
   return page.waitForFunction(
-    (said) =>
-      [...document.querySelectorAll('[data-announcer]')].some(
-        (region) => region.textContent === said,
-      ),
-    message,
+    ({ said, announcer }) =>
+      [...document.querySelectorAll(announcer)].some((region) => region.textContent === said),
+    { said: message, announcer: `[${pageContract.announcerAttribute}]` },
   );
 }
 

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { trimEnds } from '@test/whole_number_reference';
 import { screenshot } from '../harness/fixture';
+import { pageContract } from '../src/page_contract';
 
 import {
   type ColumnView,
@@ -16,6 +17,9 @@ import {
   scoreFieldOf,
   TEXT,
 } from './app_view';
+
+// The live region, which says the app's messages to screen readers out of sight.
+const ANNOUNCER = `[${pageContract.announcerAttribute}]`;
 
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
@@ -35,17 +39,17 @@ export const scoreField = (page: Page, name: string): Locator =>
  * readers out of sight, is not on screen.
  */
 export const text = (page: Page, value: string): Locator =>
-  page.getByText(value, { exact: true }).and(page.locator(':not([data-announcer])'));
+  page.getByText(value, { exact: true }).and(page.locator(`:not(${ANNOUNCER})`));
 
 /**
  * What the page's live region holds for screen readers now: the message being announced, or
  * nothing once it has been said. Read in one go, since the region goes when it is emptied.
  */
 export async function announced(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-announcer]')]
-      .map((region) => region.textContent ?? '')
-      .join(''),
+  return page.evaluate(
+    (announcer) =>
+      [...document.querySelectorAll(announcer)].map((region) => region.textContent ?? '').join(''),
+    ANNOUNCER,
   );
 }
 
@@ -247,7 +251,7 @@ export async function pixelRow(page: Page, y: number): Promise<string[]> {
 }
 
 /** How far apart two #RRGGBB colours are: the largest difference of one channel. */
-export function colourDistance(a: string, b: string): number {
+function colourDistance(a: string, b: string): number {
   const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   const [ca, cb] = [channels(a), channels(b)];
   return Math.max(...ca.map((value, i) => Math.abs(value - cb[i]!)));
@@ -289,11 +293,11 @@ export function whiteRuns(row: readonly string[]): { start: number; length: numb
  * fully transparent) do not count. Each entry names the text and what cuts it.
  */
 export async function textsNotFullyVisible(root: Locator): Promise<string[]> {
-  return root.evaluate((top) => {
+  return root.evaluate((top, announcer) => {
     const problems: string[] = [];
     const shown = (element: Element): boolean => {
       // The live region speaks to screen readers; it is out of sight on purpose.
-      if (element.closest('[data-announcer]') !== null) return false;
+      if (element.closest(announcer) !== null) return false;
       for (let at: Element | null = element; at !== null; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.display === 'none' || style.visibility === 'hidden') return false;
@@ -342,7 +346,7 @@ export async function textsNotFullyVisible(root: Locator): Promise<string[]> {
       }
     }
     return problems;
-  });
+  }, ANNOUNCER);
 }
 
 /** The direction the page lays its content out in: "ltr" or "rtl". */

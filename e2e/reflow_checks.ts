@@ -4,6 +4,8 @@
  */
 import type { Locator } from 'playwright-core';
 
+import { pageContract } from '../src/page_contract';
+
 /**
  * Every problem found inside root, one line each: two texts or two controls that overlap, and
  * any text that, scrolled into view, still runs off the window, is clipped or is cut short. A
@@ -12,19 +14,20 @@ import type { Locator } from 'playwright-core';
  * Texts that are not drawn (hidden, transparent, or the live region) are left out.
  */
 export async function reflowProblems(root: Locator): Promise<string[]> {
-  return root.evaluate(reflowProblemsInPage);
+  return root.evaluate(reflowProblemsInPage, `[${pageContract.announcerAttribute}]`);
 }
 
 /**
  * What reflowProblems runs in the page, on its root element: for drivers other than Playwright,
- * which run it from its source. It sees only its argument.
+ * which run it from its source. It sees only its arguments: the root, and the live region's
+ * selector.
  */
-export function reflowProblemsInPage(top: Element): string[] {
+export function reflowProblemsInPage(top: Element, announcer: string): string[] {
   {
     const problems: string[] = [];
     const slack = 1;
     const drawn = (element: Element): boolean => {
-      if (element.closest('[data-announcer]') !== null) return false;
+      if (element.closest(announcer) !== null) return false;
       for (let at: Element | null = element; at !== null; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.display === 'none' || style.visibility === 'hidden') return false;

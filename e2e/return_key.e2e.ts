@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP, TOUCH_PHONE } from '../harness/fixture';
+import { pageContract } from '../src/page_contract';
 import { TEXT } from './app_view';
 import {
   announced,
@@ -129,8 +130,8 @@ describe('a refused form under the first press’s ad, touch phone, keyboard', (
     await text(page, TEXT.testAd).waitFor({ state: 'detached' });
     await focusReaches(page, 'Player two');
     await page.waitForFunction(
-      (message) => document.querySelector('[data-announcer]')?.textContent === message,
-      TEXT.blank,
+      ({ message, announcer }) => document.querySelector(announcer)?.textContent === message,
+      { message: TEXT.blank, announcer: `[${pageContract.announcerAttribute}]` },
     );
 
     await typeAndEnter(page, 'Bob');

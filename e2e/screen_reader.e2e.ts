@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { resolveSettings } from '../src/config/settings';
+import { pageContract } from '../src/page_contract';
 import { axTree, focusedNode, nodesOfRole, type AxNode } from './ax_tree';
 import { DESKTOP, PHONE_AND_DESKTOP, TOUCH_PHONE, openApp } from '../harness/fixture';
 import { scoreFieldOf, TEXT } from './app_view';
@@ -178,7 +179,7 @@ describe.each([
     // Announced inside the sheet, the modal on top, where nothing hides it; then emptied.
     await waitUntil(async () => (await announced(page)) === TEXT.blank);
     const regionsInSheet = await page
-      .locator('[data-announcer]')
+      .locator(`[${pageContract.announcerAttribute}]`)
       .evaluateAll((regions) =>
         regions.map((region) => region.closest('[role="dialog"]') !== null),
       );

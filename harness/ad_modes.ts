@@ -12,7 +12,7 @@ import {
  * consent form (EXPO_PUBLIC_WEB_CONSENT) in front of the ad that loads and shows: answered with
  * consent, and without.
  */
-export const AD_MODES = [
+const AD_MODES = [
   'off',
   'test',
   'fail-load',

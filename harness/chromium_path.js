@@ -94,7 +94,6 @@ function sandboxArgs() {
 
 module.exports = {
   CHROMIUM_LAUNCH_ARGS,
-  CHROMIUM_NAMES,
   HOW_TO_GET_CHROMIUM,
   findChromium,
   findOnPath,

@@ -127,4 +127,4 @@ function findFirefox(env, look = REAL_LOOK) {
   return undefined;
 }
 
-module.exports = { ENGINES, ENGINE_PACKAGES, FIREFOX_NAMES, enginesAsked, findFirefox, findWebKit };
+module.exports = { ENGINES, ENGINE_PACKAGES, enginesAsked, findFirefox, findWebKit };

@@ -61,12 +61,12 @@ function slowdownFor(options: OpenOptions): number | undefined {
 const { rootId, readyAttribute, readyValue, takingOverAttribute } = pageContract;
 
 /** The page's root once the app answers. */
-export const answeringRoot = `#${rootId}[${readyAttribute}="${readyValue}"]`;
+const answeringRoot = `#${rootId}[${readyAttribute}="${readyValue}"]`;
 
 /** The page's root once the app listens to the page, taking it over. */
 export const takingOverRoot = `#${rootId}[${takingOverAttribute}]`;
 
-export const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
+const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
 
 /** The app open in its own browser context. */
 export interface OpenedApp {

@@ -243,7 +243,7 @@ async function serveStatic(root, { port = 0 } = {}) {
   };
 }
 
-module.exports = { contentTypeFor, encode, encodingFor, resolveInside, serveStatic };
+module.exports = { encode, encodingFor, serveStatic };
 
 // `node harness/static_server.js <dir> [port]`: serves a build by hand, as the tests and the
 // bench do, for a look in a browser or a Lighthouse run.

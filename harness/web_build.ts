@@ -52,7 +52,7 @@ export function artifactsDir(projectRoot: string): string {
 }
 
 /** A production build, as shipped, or a development one (React's own checks on). */
-export type BuildKind = 'release' | 'dev';
+type BuildKind = 'release' | 'dev';
 
 /** The build's name in test-artifacts: web-<mode>, or web-<mode>-dev. */
 function buildName(mode: AdMode, kind: BuildKind): string {

@@ -13,8 +13,12 @@
  *   script then hands over, in order, what the user did before (text, keys, presses).
  * - The build's style sheet marked with `fieldLabelsAttribute` draws the fields' labels until
  *   the app has measured them; the start-up script drops it once the app draws them itself.
- * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, which the
- *   build writes in.
+ * - The build's style sheet marked with `focusRingAttribute` draws the controls' focus; the app
+ *   adds its own only where the page carries none.
+ * - The app's live region, which says its messages to screen readers out of sight, carries
+ *   `announcerAttribute`; the tests look past it for what is on screen.
+ * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, and
+ *   `contractPlaceholder` for this contract, both of which the build writes in.
  *
  * Plain JavaScript, as the build's own scripts run it in Node as it is.
  */
@@ -24,7 +28,10 @@ export const pageContract = Object.freeze({
   readyAttribute: 'data-ready',
   readyValue: 'true',
   fieldLabelsAttribute: 'data-field-labels',
+  focusRingAttribute: 'data-focus-ring',
+  announcerAttribute: 'data-announcer',
   bundleUrlPlaceholder: '__BUNDLE_URL__',
+  contractPlaceholder: '__PAGE_CONTRACT__',
 });
 
 /** @typedef {typeof pageContract} PageContract */

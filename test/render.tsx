@@ -33,7 +33,7 @@ export type AppRenderOptions = Omit<RenderOptions, 'wrapper'> & {
 };
 
 /** A phone-sized window with no insets, so that the safe area renders at once. */
-export const testMetrics = {
+const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

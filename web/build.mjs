@@ -97,12 +97,12 @@ async function writeServiceWorker(outputDir) {
 }
 
 // Where the start-up script takes the page's contract, written in as an object literal.
-const PAGE_CONTRACT = "'__PAGE_CONTRACT__'";
+const PAGE_CONTRACT = `'${pageContract.contractPlaceholder}'`;
 
 /**
- * The page's start-up script (web/boot.js), with the page's contract written in,, minified for a production build: it comes with every
- * first visit, inside the page. A development build keeps it as written, to be read in the
- * browser.
+ * The page's start-up script (web/boot.js), with the page's contract written in, minified for a
+ * production build: it comes with every first visit, inside the page. A development build keeps
+ * it as written, to be read in the browser.
  * @param {boolean} dev
  * @returns {Promise<string>}
  */
@@ -111,8 +111,12 @@ async function startUpScript(dev) {
   if (!written.includes(PAGE_CONTRACT)) {
     throw new Error(`web/boot.js no longer takes the page's contract as ${PAGE_CONTRACT}`);
   }
-  // All but the bundle's placeholder, which must stay the one place that the address goes.
-  const { bundleUrlPlaceholder: _placeholder, ...forThePage } = pageContract;
+  // All but the placeholders: the bundle's must stay the one place that the address goes.
+  const {
+    bundleUrlPlaceholder: _bundleUrl,
+    contractPlaceholder: _contract,
+    ...forThePage
+  } = pageContract;
   const source = written.replace(PAGE_CONTRACT, () => JSON.stringify(forThePage));
   if (dev) return source;
   // Single quotes keep the bundle address's placeholder as prerenderedPage looks for it.

@@ -41,7 +41,7 @@ function renderHomeScreen(): RenderedPage {
   // The style sheet fills while rendering, so it is read after the markup.
   const css =
     renderToString(getStyleElement({})) +
-    `<style data-focus-ring="">${focusRingCss}</style>` +
+    `<style ${pageContract.focusRingAttribute}="">${focusRingCss}</style>` +
     `<style ${pageContract.fieldLabelsAttribute}="">${fieldLabelCss}</style>`;
   return { html, css };
 }

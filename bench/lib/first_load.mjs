@@ -193,7 +193,7 @@ export async function measureBlockingTime(browser, target) {
  * @param {TraceEvent[]} events
  * @returns {number} milliseconds
  */
-export function blockingTime(events) {
+function blockingTime(events) {
   const paint = events.find((event) => event.name === 'firstContentfulPaint');
   if (paint === undefined) throw new Error('The trace holds no first contentful paint');
   const mainThreads = new Set(

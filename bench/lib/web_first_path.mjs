@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { readBundle, startupPath } from './startup_path.mjs';
 
 /** The package a module's source belongs to, or null for the app's own code (src/, web/, the entry). */
-export function ownerOf(source) {
+function ownerOf(source) {
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
   if (inPackage !== null) return inPackage[1];
   // Metro's runtime and its polyfills are named without a path of the project's.

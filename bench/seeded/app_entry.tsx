@@ -3,7 +3,7 @@ import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import { MyApp } from '@/shell/my_app';
 
 /** What the benchmark driver reaches through `window` in the seeded build. */
-export type ScoreBoardBench = {
+type ScoreBoardBench = {
   /** Grows the game to `rounds` rounds (it never shrinks it), with one notification in all. */
   seedRounds(rounds: number): void;
   rounds(): number;

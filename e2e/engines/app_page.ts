@@ -8,6 +8,9 @@ import { pageContract } from '../../src/page_contract';
 
 import { waitInPage, type EnginePage, type InPage, type Key } from './driver';
 
+// The live region, which says the app's messages out of sight.
+const ANNOUNCER = `[${pageContract.announcerAttribute}]`;
+
 export type Role = 'button' | 'textbox' | 'radio';
 
 /** Where a control is, in the top window's CSS pixels, once scrolled into view. */
@@ -54,11 +57,11 @@ function locateControl(role: string, name: string): Spot | null {
 }
 
 /** The first drawn element whose whole text is `value` (not the live region), scrolled into view. */
-function locateText(value: string): Spot | null {
+function locateText(value: string, announcer: string): Spot | null {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const element = node.parentElement;
-    if (element === null || element.closest('[data-announcer], [aria-hidden="true"]') !== null) {
+    if (element === null || element.closest(`${announcer}, [aria-hidden="true"]`) !== null) {
       continue;
     }
     if ((element.textContent ?? '').trim() !== value || element.getClientRects().length === 0) {
@@ -151,7 +154,7 @@ export class AppPage {
 
   /** Waits until a text is on screen. */
   async waitForText(value: string): Promise<void> {
-    await this.waitFor(`the text "${value}"`, locateText, value);
+    await this.waitFor(`the text "${value}"`, locateText, value, ANNOUNCER);
   }
 
   /** Waits until a control of this role and name has gone. */
@@ -210,17 +213,17 @@ export class AppPage {
 
   /** The board's footers, left to right, e.g. ["total = 6", "total = 2"]. */
   totals(): Promise<string[]> {
-    return this.run(() => {
+    return this.run((announcer: string) => {
       const footers: { x: number; text: string }[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const element = node.parentElement;
         const text = (element?.textContent ?? '').trim();
         if (element === null || !/^total = -?\d+$/.test(text)) continue;
-        if (element.closest('[data-announcer]') !== null) continue;
+        if (element.closest(announcer) !== null) continue;
         footers.push({ x: element.getBoundingClientRect().left, text });
       }
       return footers.sort((a, b) => a.x - b.x).map((footer) => footer.text);
-    });
+    }, ANNOUNCER);
   }
 }

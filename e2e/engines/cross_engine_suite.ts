@@ -6,6 +6,7 @@
  * the service worker. The rest of the end-to-end suite runs in Chromium alone.
  */
 import { readRunInfo } from '../../harness/run_info';
+import { pageContract } from '../../src/page_contract';
 import { reflowProblemsInPage } from '../reflow_checks';
 import { TEXT } from '../app_view';
 
@@ -175,8 +176,10 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
         await app.page.goto(`${proxy.url}/`, { until: 'parsed' });
         await app.find('textbox', 'Player one');
         const ready = await app.run(
-          (attribute: string) => document.getElementById('root')?.getAttribute(attribute) ?? null,
-          'data-ready',
+          (rootId: string, attribute: string) =>
+            document.getElementById(rootId)?.getAttribute(attribute) ?? null,
+          pageContract.rootId,
+          pageContract.readyAttribute,
         );
         expect(ready).toBeNull();
         return { app, release };
@@ -343,9 +346,13 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
     await app.waitUntilReady();
     const problems = () =>
       app.run(
-        (source: string) =>
-          (window.eval(`(${source})`) as (top: Element) => string[])(document.body),
+        (source: string, announcer: string) =>
+          (window.eval(`(${source})`) as (top: Element, announcer: string) => string[])(
+            document.body,
+            announcer,
+          ),
         reflowProblemsInPage.toString(),
+        `[${pageContract.announcerAttribute}]`,
       );
     expect(await app.run(() => document.documentElement.clientWidth)).toBe(320);
     expect(await problems()).toEqual([]);

@@ -50,7 +50,7 @@ export interface Engine {
 }
 
 /** How long a step may wait for the page by default. */
-export const STEP_TIMEOUT_MS = 15_000;
+const STEP_TIMEOUT_MS = 15_000;
 
 /**
  * Waits until `fn`, run in the page every 50 ms, returns something other than false, null or

@@ -18,7 +18,7 @@ export interface HoldingProxy {
 }
 
 /** The proxy's own page: the app in a frame of this size, at the top left. */
-export const FRAME_PAGE = '/__engines/frame.html';
+const FRAME_PAGE = '/__engines/frame.html';
 
 export function framePageUrl(proxy: HoldingProxy, width: number, height: number): string {
   return `${proxy.url}${FRAME_PAGE}?width=${width}&height=${height}`;

@@ -183,7 +183,7 @@ const JUNK_CHARACTERS = [
 ];
 
 /** A score text: mostly whole numbers of every shape, then near misses, blanks and giants. */
-export function scoreText(rng: Rng): string {
+function scoreText(rng: Rng): string {
   const kind = rng.weighted({
     small: 36,
     otherDigits: 4,
@@ -279,7 +279,7 @@ const NAMES: readonly string[] = [
 ];
 
 /** A player name: mostly plain, sometimes padded, blank, huge or the same as another. */
-export function nameText(rng: Rng, others: readonly string[]): string {
+function nameText(rng: Rng, others: readonly string[]): string {
   const kind = rng.weighted({ plain: 60, padded: 10, same: 8, blank: 10, long: 2, random: 10 });
   switch (kind) {
     case 'plain':
@@ -303,8 +303,8 @@ export function nameText(rng: Rng, others: readonly string[]): string {
 /** How a text goes into a field: set at once, or typed key by key into the emptied field. */
 export type Entry = 'fill' | 'type';
 
-export const TOP_BAR_CONTROLS = [TEXT.back, TEXT.addRound, TEXT.resetBoard] as const;
-export type TopBarControl = (typeof TOP_BAR_CONTROLS)[number];
+const TOP_BAR_CONTROLS = [TEXT.back, TEXT.addRound, TEXT.resetBoard] as const;
+type TopBarControl = (typeof TOP_BAR_CONTROLS)[number];
 
 export type Action =
   | { kind: 'tile'; count: PlayerCount }
@@ -351,7 +351,7 @@ const DRAG_STAYS = 50;
 
 export type Question = 'back' | 'reset';
 
-export interface Sheet {
+interface Sheet {
   texts: string[];
   messages: (string | null)[];
 }
@@ -406,9 +406,9 @@ function cloned(state: Expected): Expected {
 }
 
 /** Which of the four kinds of place the user is in. */
-export type Place = 'home' | 'board' | 'question' | 'sheet';
+type Place = 'home' | 'board' | 'question' | 'sheet';
 
-export function placeOf(state: Expected): Place {
+function placeOf(state: Expected): Place {
   if (state.question !== null) return 'question';
   if (state.sheet !== null) return 'sheet';
   return state.screen;
@@ -548,7 +548,7 @@ export function adMayShow(before: Expected, action: Action, after: Expected): bo
  * those in sight; 40 rows are under three screens of the phone, so every row of every column is
  * in the page whatever the scroll position, and the reader can check each cell.
  */
-export const MAX_ROUNDS = 40;
+const MAX_ROUNDS = 40;
 
 // Typing key by key is slow and cannot deliver control characters; kept for short texts.
 function entryFor(rng: Rng, text: string): Entry {
@@ -557,7 +557,7 @@ function entryFor(rng: Rng, text: string): Entry {
 }
 
 /** The next action for the place the user is in. */
-export function chooseAction(rng: Rng, state: Expected): Action {
+function chooseAction(rng: Rng, state: Expected): Action {
   const count = state.count;
   switch (placeOf(state)) {
     case 'home': {
@@ -691,7 +691,7 @@ export function describeAction(action: Action): string {
 // ---------------------------------------------------------------------------------------------
 // What the screen must show
 
-export interface FieldView {
+interface FieldView {
   label: string;
   value: string;
   message: string | null;

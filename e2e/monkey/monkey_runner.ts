@@ -33,9 +33,9 @@ import {
 } from './monkey_model';
 import { readScreen, type ScreenRead, viewOf } from './monkey_screen';
 import { artifactsDir } from '../../harness/web_build';
-import type { WebAdsCounters } from '../../src/ads/web_stand_in';
+import type { AdCounters } from '../../src/ads/types';
 
-export const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '../..')), 'monkey');
+const MONKEY_DIR = path.join(artifactsDir(path.resolve(__dirname, '../..')), 'monkey');
 
 const MESSAGES = [BLANK_MESSAGE, NOT_WHOLE_MESSAGE];
 const QUESTIONS = Object.values(QUESTION_TEXTS);
@@ -95,7 +95,7 @@ function shorten(value: unknown): unknown {
 }
 
 /** The parts of two views that differ, each as expected and shown. */
-export function differences(want: ScreenView, got: ScreenView): string[] {
+function differences(want: ScreenView, got: ScreenView): string[] {
   const lines: string[] = [];
   for (const key of Object.keys(want) as (keyof ScreenView)[]) {
     if (isDeepStrictEqual(want[key], got[key])) continue;
@@ -375,7 +375,7 @@ export interface PlayOutcome {
   refusedAdds: number;
   adsClosed: number;
   /** The stand-in's counters at the end, or null in a build without them. */
-  counters: WebAdsCounters | null;
+  counters: AdCounters | null;
   /** The report of the fault found, or null. */
   failure: string | null;
 }
@@ -407,7 +407,7 @@ async function writeReport(
   return file;
 }
 
-async function readCounters(page: Page): Promise<WebAdsCounters | null> {
+async function readCounters(page: Page): Promise<AdCounters | null> {
   return page.evaluate(() => {
     const counters = globalThis.__scoreboardAds;
     return counters === undefined
@@ -457,7 +457,7 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
   const run = new MonkeyRun(play.adSeed, play.mode, page, errors);
   let index = -1;
   let failure: string | null = null;
-  let counters: WebAdsCounters | null = null;
+  let counters: AdCounters | null = null;
   try {
     // Nothing has been pressed yet, so no ad may cover the app.
     await run.settle({ before: null, due: false, what: 'the start' });
@@ -540,7 +540,7 @@ export interface SeedOutcome extends PlayOutcome {
 }
 
 /** Plays `length` actions of `seed` in the web build of `mode`. */
-export async function runSeed(seed: number, length: number, mode: AdMode): Promise<SeedOutcome> {
+async function runSeed(seed: number, length: number, mode: AdMode): Promise<SeedOutcome> {
   const outcome = await playActions({
     mode,
     name: `monkey-seed-${seed}`,

@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { pageContract } from '../../src/page_contract';
 import type { NamedColumnView } from '../app_view';
 import type { ScreenView } from './monkey_model';
 
@@ -24,9 +25,12 @@ export interface ScreenRead extends ScreenView {
  * source, so it stays free of what Babel would turn into helper calls (async functions, object
  * rest and spread).
  */
-function readInPage(known: { messages: string[]; questions: string[] }): Promise<ScreenRead> {
-  const messages = known.messages;
-  const questions = known.questions;
+function readInPage(known: {
+  messages: string[];
+  questions: string[];
+  announcer: string;
+}): Promise<ScreenRead> {
+  const { messages, questions, announcer } = known;
   // What an overlay covers is still drawn, dimmed, and marked inert as well as hidden; a
   // screen under the top route is hidden and not drawn.
   function visible(element: Element): boolean {
@@ -74,7 +78,7 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
       }
       const text = leafText(element);
       // The live region repeats messages for screen readers, out of sight.
-      if (text === null || !visible(element) || element.closest('[data-announcer]') !== null) {
+      if (text === null || !visible(element) || element.closest(announcer) !== null) {
         continue;
       }
       if (messages.includes(text) && lastField !== null) lastField.message = text;
@@ -138,7 +142,7 @@ function readInPage(known: { messages: string[]; questions: string[] }): Promise
 const ANSWER_TIMEOUT_MS = 10_000;
 
 /** The app stopped drawing frames or running scripts. */
-export class NotAnsweringError extends Error {}
+class NotAnsweringError extends Error {}
 
 /** Reads the screen once; fails if the page does not answer within a few seconds. */
 export async function readScreen(
@@ -155,7 +159,11 @@ export async function readScreen(
   });
   try {
     return await Promise.race([
-      page.evaluate(readInPage, { messages: [...messages], questions: [...questions] }),
+      page.evaluate(readInPage, {
+        messages: [...messages],
+        questions: [...questions],
+        announcer: `[${pageContract.announcerAttribute}]`,
+      }),
       timeout,
     ]);
   } finally {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '@/config/config';
 
 /** The interstitial ad unit of the platform the app runs on. */
-export function interstitialAdUnitIdFor(os: typeof Platform.OS): string {
+function interstitialAdUnitIdFor(os: typeof Platform.OS): string {
   return os === 'ios' ? settings.interstitialAdUnitIdIos : settings.interstitialAdUnitIdAndroid;
 }
 

@@ -1,3 +1,5 @@
+import { Signal } from '@/lib/change_notifier';
+
 import type {
   AdHandle,
   AdRequest,
@@ -15,18 +17,13 @@ import type {
  */
 export class DeferredAdsClient implements InterstitialAdsClient {
   private client: InterstitialAdsClient | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Signal();
 
   constructor(private readonly make: () => InterstitialAdsClient) {}
 
   readonly privacyOptions: PrivacyOptions = {
     isRequired: () => this.client?.privacyOptions.isRequired() ?? false,
-    subscribe: (listener) => {
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
-    },
+    subscribe: this.changed.subscribe,
     show: () => this.client?.privacyOptions.show(),
   };
 
@@ -50,13 +47,9 @@ export class DeferredAdsClient implements InterstitialAdsClient {
     if (this.client === null) {
       const client = this.make();
       this.client = client;
-      client.privacyOptions.subscribe(() => this.notify());
-      if (client.privacyOptions.isRequired()) this.notify();
+      client.privacyOptions.subscribe(this.changed.notify);
+      if (client.privacyOptions.isRequired()) this.changed.notify();
     }
     return this.client;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -35,7 +35,7 @@ function asAd(handle: AdHandle): FakeAd {
  * Privacy options that a test turns on and off by hand. Asking to show them while they are not
  * offered is a fault of the caller, and throws.
  */
-export class FakePrivacyOptions extends ChangeNotifier implements PrivacyOptions {
+class FakePrivacyOptions extends ChangeNotifier implements PrivacyOptions {
   /** How many times the form was asked for. */
   shows = 0;
   private required = false;

@@ -1,6 +1,6 @@
 // Android and iOS: consent through the ads service's own consent platform, which the native ads
 // client (platform_ads_client.ts) asks before its first load. The web build simulates it in
-// web_consent.tsx instead.
+// web_consent.ts instead.
 import {
   AdsConsent,
   type AdsConsentInfo,

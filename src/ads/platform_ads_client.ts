@@ -25,8 +25,3 @@ function createClient(): InterstitialAdsClient {
  * load, which the home screen makes once its first frame is drawn, and not before it.
  */
 export const platformAdsClient: InterstitialAdsClient = new DeferredAdsClient(createClient);
-
-/** Nothing to draw on Android and iOS: the SDK puts its ads on screen itself. */
-export function AdsOverlay() {
-  return null;
-}

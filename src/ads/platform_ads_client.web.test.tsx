@@ -1,8 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import type { LoadCallbacks } from './types';
+import { loadCallbacks } from '@test/ad_callbacks';
 
 type WebBuild = typeof import('./platform_ads_client.web') & {
+  // What draws the build's simulated screens.
+  AdsOverlay: typeof import('../ui/ads/ads_overlay.web').AdsOverlay;
   // The module's own copies of the client classes, for instanceof.
   NoAdsClient: typeof import('./no_ads_client').NoAdsClient;
   WebStandInAdsClient: typeof import('./web_stand_in').WebStandInAdsClient;
@@ -22,10 +26,15 @@ function webBuild(ads: string | undefined, consent?: string): WebBuild {
   });
   let build: WebBuild | undefined;
   jest.isolateModules(() => {
+    // One React for the build's components and the renderer of this file.
+    jest.doMock('react', () => React);
     build = {
       ...jest.requireActual<typeof import('./platform_ads_client.web')>(
         './platform_ads_client.web',
       ),
+      AdsOverlay: jest.requireActual<typeof import('../ui/ads/ads_overlay.web')>(
+        '../ui/ads/ads_overlay.web',
+      ).AdsOverlay,
       NoAdsClient:
         jest.requireActual<typeof import('./no_ads_client')>('./no_ads_client').NoAdsClient,
       WebStandInAdsClient:
@@ -59,6 +68,22 @@ describe('the web build', () => {
       expect(client.consent.mode).toBe('refuse');
       expect(globalThis.__scoreboardAds).toBe(client.counters);
       expect(globalThis.__scoreboardConsent).toBe(client.consent.counters);
+    },
+  );
+
+  it.each(['test', 'fail-load', 'fail-show'] as const)(
+    'with EXPO_PUBLIC_WEB_ADS=%p draws the simulated consent form that its client asks for',
+    (mode) => {
+      jest.useFakeTimers();
+      try {
+        const { platformAdsClient, AdsOverlay } = webBuild(mode, 'accept');
+        render(<AdsOverlay />);
+        expect(screen.queryByText('Test consent form')).toBeNull();
+        act(() => platformAdsClient.load('ca-app-pub-1/2', {}, loadCallbacks()));
+        expect(screen.getByText('Test consent form')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 

@@ -34,6 +34,18 @@ export type FullScreenContentCallbacks = {
  * once per run (again at a later load while the platform has failed before the user chose);
  * every load waits for that, and where ads may not be requested a load fails.
  */
+/** What a client that counts its work has counted; the end-to-end tests read it on the web. */
+export type AdCounters = {
+  /** Ads that have loaded and are not yet disposed. */
+  live: number;
+  /** Loads asked for. */
+  loads: number;
+  /** Loads asked for that have not reported back yet; with no ads, every one of them. */
+  pending: number;
+  /** Shows asked for. */
+  shows: number;
+};
+
 export interface InterstitialAdsClient {
   load(adUnitId: string, request: AdRequest, callbacks: LoadCallbacks): void;
   setFullScreenContentCallbacks(ad: AdHandle, callbacks: FullScreenContentCallbacks): void;

@@ -1,7 +1,8 @@
-// The web build: whether its ads service and consent platform are simulated, decided here once
-// for the whole app from the build-time settings (src/config/settings.js). The ads client
+// The web build: whether its ads service and consent platform are simulated, decided here for
+// the whole app from the build-time settings (src/config/settings.js). The ads client
 // (platform_ads_client.web.ts) takes the simulation from here, and the web entry
-// (src/start.web.tsx) asks whether the consent form comes up as the app starts.
+// (src/start.web.tsx) asks whether the consent form comes up as the app starts; what draws the
+// simulation (src/ui/ads/ads_overlay.web.tsx) spells the same test out for the bundler.
 import type { webAdsModes, webConsentModes } from '@/config/settings';
 
 import * as simulatedAds from './web_simulated_ads';
@@ -15,7 +16,7 @@ const adsSimulated =
   process.env.EXPO_PUBLIC_WEB_ADS !== '' &&
   process.env.EXPO_PUBLIC_WEB_ADS !== ('off' satisfies (typeof webAdsModes)[0]);
 
-/** The simulated ads service, its consent platform and their overlay; null when ads are off. */
+/** The simulated ads service and its consent platform; null when ads are off. */
 export const webSimulation: typeof simulatedAds | null = adsSimulated ? simulatedAds : null;
 
 /**

@@ -35,7 +35,7 @@ type EscapeKeyEvent = {
 };
 
 /** Android's back button, as React Native's `BackHandler` offers it. */
-export type BackButton = {
+type BackButton = {
   addEventListener(name: 'hardwareBackPress', handler: () => boolean): { remove(): void };
 };
 
@@ -44,7 +44,7 @@ export type BackButton = {
  * questions, and those lie under the ads service's own screens (an ad, a consent form), which
  * cover the whole app.
  */
-export type BackLayer = 'screen' | 'overlay' | 'ads';
+type BackLayer = 'screen' | 'overlay' | 'ads';
 
 const layerOrder: Record<BackLayer, number> = { screen: 0, overlay: 1, ads: 2 };
 

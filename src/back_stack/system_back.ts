@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { SystemBack, systemBackHook, type UseSystemBack } from './back_stack';
 
-export { SystemBack, SystemBackContext, type SystemBackOptions } from './back_stack';
+export { SystemBack, SystemBackContext } from './back_stack';
 
 export const useSystemBack: UseSystemBack = systemBackHook(
   () => new SystemBack({ backButton: BackHandler }),

@@ -39,7 +39,7 @@ export const releaseAddresses = ['storeUrl', 'storeUrlIos', 'contactUrl'];
  * publisher's own, from the same publisher account.
  * @type {readonly { adUnit: keyof AllSettings, appId: keyof AllSettings }[]}
  */
-export const releaseAdsIds = [
+const releaseAdsIds = [
   { adUnit: 'interstitialAdUnitIdAndroid', appId: 'androidAppId' },
   { adUnit: 'interstitialAdUnitIdIos', appId: 'iosAppId' },
 ];

@@ -47,7 +47,7 @@ export const settingVariables = /** @type {const} */ ({
  * The iOS store listing has no default of its own: unset, it is the one store address.
  * @type {Omit<Settings, 'storeUrlIos'>}
  */
-export const defaultSettings = {
+const defaultSettings = {
   interstitialAdUnitIdAndroid: 'ca-app-pub-3940256099942544/1033173712',
   interstitialAdUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
   storeUrl: 'https://example.com/store',
@@ -55,7 +55,7 @@ export const defaultSettings = {
 };
 
 /** @type {NativeAppIds} */
-export const defaultNativeAppIds = {
+const defaultNativeAppIds = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
   iosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
@@ -159,7 +159,7 @@ export function resolveSettings(env) {
  * - `fail-load`: every load fails;
  * - `fail-show`: every load succeeds, every show fails.
  *
- * EXPO_PUBLIC_WEB_CONSENT, read by src/ads/web_consent.tsx when the ads are simulated:
+ * EXPO_PUBLIC_WEB_CONSENT, read by src/ads/web_consent.ts when the ads are simulated:
  * - `not-required`: no consent is asked for; ads may be requested, no privacy options;
  * - `accept`: the consent form is shown and answered with consent;
  * - `refuse`: the form is shown and answered without; no ad may be requested.

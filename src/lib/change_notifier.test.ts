@@ -1,14 +1,15 @@
 import { Signal } from './change_notifier';
 
 describe('the listeners of a ChangeNotifier (here a Signal)', () => {
-  it('are called in the order they subscribed, each round moving the version on', () => {
+  it('are called in the order they subscribed, each round moving the version on first', () => {
     const signal = new Signal();
+    // React reads the version from inside the listener, so it must have moved on by then.
     const calls: string[] = [];
-    signal.subscribe(() => calls.push('first'));
-    signal.subscribe(() => calls.push('second'));
+    signal.subscribe(() => calls.push(`first at ${signal.getVersion()}`));
+    signal.subscribe(() => calls.push(`second at ${signal.getVersion()}`));
     signal.notify();
     signal.notify();
-    expect(calls).toEqual(['first', 'second', 'first', 'second']);
+    expect(calls).toEqual(['first at 1', 'second at 1', 'first at 2', 'second at 2']);
     expect(signal.getVersion()).toBe(2);
   });
 

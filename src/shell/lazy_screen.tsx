@@ -28,7 +28,7 @@ export type LazyScreen<Props extends object> = ScreenCode & {
  * usually mends within a second or two, and a user who pressed a button waits no longer than
  * about three before hearing that it did not.
  */
-export const RETRY_DELAYS_MS: readonly number[] = [250, 750, 2000];
+const RETRY_DELAYS_MS: readonly number[] = [250, 750, 2000];
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

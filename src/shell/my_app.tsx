@@ -4,11 +4,11 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsProvider } from '@/ads/ads_provider';
-import { AdsOverlay } from '@/ads/platform_ads_client';
 import type { InterstitialAdsClient } from '@/ads/types';
 import { ScreenCodeProvider } from '@/lib/screen_code';
 import type { UrlOpener } from '@/links/types';
 import { UrlOpenerProvider } from '@/links/url_opener_provider';
+import { AdsOverlay } from '@/ui/ads/ads_overlay';
 import { installAnimationDriver } from '@/ui/animation_driver';
 import { AppIcon } from '@/ui/component/app_icon';
 import { KeyboardRoot } from '@/ui/keyboard/keyboard';
@@ -17,13 +17,13 @@ import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
+import type { RootStackParamList } from '@/shared/routes';
 import { texts } from '@/shared/texts';
 
 import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
 import type { NavigationContainerProps } from './navigation_container_props';
-import type { RootStackParamList } from '../shared/routes';
 import { prefetchScoreScreen, ScoreScreen, scoreScreenCode } from './score_screen_route';
 import { createStackNavigator } from './stack_navigator';
 

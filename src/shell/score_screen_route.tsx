@@ -6,7 +6,7 @@ import { useState } from 'react';
 
 import { bundledScreen, type ScreenCode } from '@/lib/screen_code';
 
-import type { RootStackScreenProps } from '../shared/routes';
+import type { RootStackScreenProps } from '@/shared/routes';
 
 type Screen = typeof import('@/ui/score_screen/score_screen').ScoreScreen;
 

@@ -3,7 +3,7 @@
 // safe-area machinery of its views along: about 17 KiB of the first download and a forced
 // layout at start, for two screens that draw their own top bars. This navigator keeps the same
 // router, and so the same push, back and route state, and draws only the screens. Android and
-// iOS use stack_navigator.ts, the native stack itself.
+// iOS use stack_navigator.tsx, the native stack itself.
 import {
   createNavigatorFactory,
   StackRouter,

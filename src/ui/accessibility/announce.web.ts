@@ -1,5 +1,6 @@
 // The web build: a polite live region of the page's own, since react-native-web announces
 // nothing. Android and iOS use announce.ts.
+import { pageContract } from '@/page_contract';
 
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -21,14 +22,14 @@ function topmost(): HTMLElement {
   const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
     (modal) => modal.closest('[inert], [aria-hidden="true"]') === null,
   );
-  return modals.at(-1) ?? document.getElementById('root') ?? document.body;
+  return modals.at(-1) ?? document.getElementById(pageContract.rootId) ?? document.body;
 }
 
 function makeRegion(): HTMLElement {
   const made = document.createElement('div');
   made.setAttribute('aria-live', 'polite');
   made.setAttribute('aria-atomic', 'true');
-  made.dataset.announcer = '';
+  made.setAttribute(pageContract.announcerAttribute, '');
   // Out of sight but not out of the accessibility tree.
   Object.assign(made.style, {
     position: 'absolute',

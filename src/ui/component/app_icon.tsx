@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The icons the app draws, by the names the Material components ask for. */
-export type AppIconName = 'arrow-left' | 'plus' | 'refresh';
+type AppIconName = 'arrow-left' | 'plus' | 'refresh';
 
 type Props = {
   name: string;

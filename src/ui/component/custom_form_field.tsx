@@ -14,11 +14,12 @@ import TextInput from 'react-native-paper/lib/module/components/TextInput/TextIn
 import { trimWhiteSpace } from '@/lib/white_space';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
+import { fieldFocus } from '@/ui/focus_ring';
 
 import type { Focusable, Validator } from './form';
 
 /** The on-screen keyboard a field asks for. */
-export type KeyboardKind = 'text' | 'number';
+type KeyboardKind = 'text' | 'number';
 
 /** Refuses an absent text, or one that is nothing but white space; names and scores alike. */
 export const validateNotBlank: Validator = (text) =>
@@ -95,7 +96,7 @@ export const CustomFormField = memo(function CustomFormField({
   return (
     <>
       {/* Rounded like the outline, so that the web's focus ring around it is too. */}
-      <View testID="custom-form-field" style={styles.frame}>
+      <View testID="custom-form-field" style={styles.frame} {...fieldFocus}>
         <TextInput
           ref={ref as Ref<NativeTextInput> | undefined}
           mode="outlined"

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
-import { announce } from '../accessibility/announce';
+import { announce } from '@/ui/accessibility/announce';
 import { FailureNotice } from './failure_notice';
 
 type Props = { children: ReactNode };

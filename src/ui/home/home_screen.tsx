@@ -16,7 +16,7 @@ import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/Appbar
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrivacyOptionsButton } from '@/ads/privacy_options_button';
+import { PrivacyOptionsButton } from '@/ui/ads/privacy_options_button';
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { settings, storeUrlFor } from '@/config/config';

@@ -19,7 +19,7 @@ import {
 } from './overlay_layer';
 import { useModal } from './use_modal';
 
-export type { OverlayControls, OverlayHandle, OverlayRequest } from './overlay_layer';
+export type { OverlayControls, OverlayHandle } from './overlay_layer';
 
 /**
  * The layer above the caller. Entries opened through it close when the caller unmounts, so that
@@ -56,24 +56,21 @@ class Arrival {
     return this.arrived;
   }
 
-  private readonly waiting = new Set<() => void>();
+  private readonly arrival = new Signal();
 
   readonly whenOpen = (opened: () => void): (() => void) => {
     if (this.arrived) {
       opened();
       return () => {};
     }
-    this.waiting.add(opened);
-    return () => {
-      this.waiting.delete(opened);
-    };
+    return this.arrival.subscribe(opened);
   };
 
   arrive(): void {
     if (this.arrived) return;
     this.arrived = true;
-    for (const opened of [...this.waiting]) opened();
-    this.waiting.clear();
+    this.arrival.notify();
+    this.arrival.dispose();
   }
 }
 

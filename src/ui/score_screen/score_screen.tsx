@@ -11,6 +11,7 @@ import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
+import { roundFocus } from '@/ui/focus_ring';
 import { PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
@@ -32,6 +33,7 @@ function ResetAction() {
   const context = useConfirm();
   return (
     <AppbarAction
+      {...roundFocus}
       icon="refresh"
       accessibilityLabel={texts.resetBoard}
       onPress={() =>
@@ -85,9 +87,15 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <AppbarHeader style={!titleInBar && styles.wrappingBar}>
-        <AppbarAction icon="arrow-left" accessibilityLabel={texts.back} onPress={onBack} />
+        <AppbarAction
+          {...roundFocus}
+          icon="arrow-left"
+          accessibilityLabel={texts.back}
+          onPress={onBack}
+        />
         {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
         <AppbarAction
+          {...roundFocus}
           icon="plus"
           accessibilityLabel={texts.addRound}
           onPress={() => openAddScoreSheet(names)}

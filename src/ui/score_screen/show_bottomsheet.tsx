@@ -41,7 +41,7 @@ type Props = {
  * A score must be there, and must read as a whole number the way the model reads it, so that
  * every refused field is marked on the same press of "Add".
  */
-export const validateScore: Validator = (text) =>
+const validateScore: Validator = (text) =>
   validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? texts.notWhole : undefined);
 
 const GAP = 12;
@@ -138,7 +138,7 @@ const ScoreField = memo(function ScoreField({
 });
 
 /** The panel in which one round is typed, one score field per player, and added to the model. */
-export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
+function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
   // The round's four scores as typed; the sheet shows the first `count` of them.
   const { texts: scores, messages, formKey } = useForm(validateScore);
   const { showInterstitialAd } = useInterstitialAd();

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
-import { ConsentFormOverlay, SimulatedConsentPlatform, type WebConsentMode } from './web_consent';
-import { simulatedLoadDelay, WebStandInAdsClient } from './web_stand_in';
+import { SimulatedConsentPlatform, type WebConsentMode } from '@/ads/web_consent';
+import { simulatedLoadDelay, WebStandInAdsClient } from '@/ads/web_stand_in';
+
+import { ConsentFormOverlay } from './consent_form_overlay';
 import { loadCallbacks } from '@test/ad_callbacks';
 
 // These tests wait on promises, so Jest times them; a first render of the screen on a machine

@@ -2,9 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
+import { useAdsClient } from '@/ads/ads_provider';
 import { texts } from '@/shared/texts';
-
-import { useAdsClient } from './ads_provider';
 
 /**
  * A text button that reopens the ads consent form, there only where the consent platform says

@@ -1,13 +1,9 @@
 // The web build: a simulated consent platform, chosen at build time, that the web stand-in
-// (web_stand_in.tsx) asks before its first load. Android and iOS ask the ads service's own
+// (web_stand_in.ts) asks before its first load. Android and iOS ask the ads service's own
 // platform in google_consent.ts instead.
-import { useSyncExternalStore } from 'react';
-
 import type { webConsentModes } from '@/config/settings';
-import { useSystemBack } from '@/back_stack/system_back';
 import { ChangeNotifier } from '@/lib/change_notifier';
 
-import { SimulatedScreen } from './simulated_screen';
 import type { ConsentDecision, ConsentPlatform } from './types';
 
 /**
@@ -29,12 +25,6 @@ const decisions: Record<WebConsentMode, ConsentDecision> = {
   'not-required': { canRequestAds: true, privacyOptionsRequired: false, settled: true },
   accept: { canRequestAds: true, privacyOptionsRequired: true, settled: true },
   refuse: { canRequestAds: false, privacyOptionsRequired: true, settled: true },
-};
-
-/** The label of the simulated form's one button, which gives the mode's answer. */
-export const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, string> = {
-  accept: 'Consent',
-  refuse: 'Do not consent',
 };
 
 /** A consent platform for the web build, where the ads service's platform does not run. */
@@ -79,21 +69,4 @@ export class SimulatedConsentPlatform extends ChangeNotifier implements ConsentP
       this.notifyListeners();
     });
   }
-}
-
-/** Draws the simulated consent form over the whole app while it is open. */
-export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPlatform }) {
-  const open = useSyncExternalStore(platform.subscribe, platform.isFormOpen, platform.isFormOpen);
-  // Like the real form, it is answered, never backed out of; the back action must not reach the
-  // screen underneath either.
-  useSystemBack(open, () => {}, { layer: 'ads' });
-  if (!open || platform.mode === 'not-required') return null;
-  return (
-    <SimulatedScreen
-      title="Test consent form"
-      titleSize={28}
-      buttonLabel={consentFormAnswer[platform.mode]}
-      onPress={platform.respond}
-    />
-  );
 }

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SystemBack, SystemBackContext, useSystemBack } from '@/back_stack/system_back';
 
-import { InterstitialAdSlot } from './interstitial_ad_slot';
-import type { AdHandle } from './types';
-import { simulatedLoadDelay, StandInOverlay, WebStandInAdsClient } from './web_stand_in';
+import { InterstitialAdSlot } from '@/ads/interstitial_ad_slot';
+import type { AdHandle } from '@/ads/types';
+import { simulatedLoadDelay, WebStandInAdsClient } from '@/ads/web_stand_in';
+
+import { StandInOverlay } from './stand_in_overlay';
 import { fullScreenCallbacks, loadCallbacks } from '@test/ad_callbacks';
 
 function loadOne(client: WebStandInAdsClient) {

@@ -1,35 +1,19 @@
-import { useSyncExternalStore } from 'react';
-
-import { useSystemBack } from '@/back_stack/system_back';
 import { Signal } from '@/lib/change_notifier';
 import type { webAdsModes } from '@/config/settings';
-import { texts } from '@/shared/texts';
 
 import { ConsentGate } from './consent_gate';
 import type {
+  AdCounters,
   AdHandle,
   FullScreenContentCallbacks,
   InterstitialAdsClient,
   LoadCallbacks,
   PrivacyOptions,
 } from './types';
-import { SimulatedScreen } from './simulated_screen';
 import { SimulatedConsentPlatform } from './web_consent';
 
 /** How the web build's stand-in behaves, chosen when the app is built (see webAdsModes). */
 export type WebAdsMode = (typeof webAdsModes)[number];
-
-/** Counters that end-to-end tests read to see that no ad is leaked. */
-export type WebAdsCounters = {
-  /** Ads that have loaded and are not yet disposed. */
-  live: number;
-  /** Loads asked for. */
-  loads: number;
-  /** Loads asked for that have not reported back yet; in `off` mode, every one of them. */
-  pending: number;
-  /** Shows asked for. */
-  shows: number;
-};
 
 /** How long a simulated load takes, in milliseconds. */
 export const simulatedLoadDelay = 300;
@@ -53,7 +37,7 @@ function asAd(handle: AdHandle): StandInAd {
  * client, it settles consent with its (simulated) platform before the first load goes anywhere.
  */
 export class WebStandInAdsClient implements InterstitialAdsClient {
-  readonly counters: WebAdsCounters = { live: 0, loads: 0, pending: 0, shows: 0 };
+  readonly counters: AdCounters = { live: 0, loads: 0, pending: 0, shows: 0 };
   readonly privacyOptions: PrivacyOptions;
   private readonly gate: ConsentGate;
   private nextId = 1;
@@ -147,21 +131,4 @@ export class WebStandInAdsClient implements InterstitialAdsClient {
     this.onScreen = ad;
     this.onScreenChanged.notify();
   }
-}
-
-/** Draws the stand-in's ad over the whole app while one is on screen. */
-export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
-  const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
-  // A real interstitial covers the app, so a back action while it shows closes the ad and never
-  // reaches the sheet or the board underneath.
-  useSystemBack(onScreen !== 0, () => client.close(), { layer: 'ads' });
-  if (onScreen === 0) return null;
-  return (
-    <SimulatedScreen
-      title={texts.testAd}
-      titleSize={32}
-      buttonLabel={texts.closeAd}
-      onPress={() => client.close()}
-    />
-  );
 }
