@@ -24,7 +24,7 @@ import { AppStatusBar } from './status_bar';
  * How an entry sits on the screen: a sheet rises from the bottom and a tap on its dimmed area
  * closes it; a question stands in the middle and a tap beside it does nothing.
  */
-type OverlayKind = 'sheet' | 'question';
+export type OverlayKind = 'sheet' | 'question';
 
 /** What an entry's content can do to the entry. */
 export type OverlayControls = {
