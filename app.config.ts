@@ -64,8 +64,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    // The favicon and the touch icon are in public/, linked from public/index.html.
-    themeColor: '#040C23',
+    // The favicon and the touch icon are in public/, linked from public/index.html. The top bars'
+    // colour (Paper's light surface), so that the browser's bar above them continues them.
+    themeColor: '#FFFBFE',
   },
   plugins: [
     [
