@@ -40,6 +40,15 @@ describe("the host's headers that the web build writes", () => {
     expect(policy.get('connect-src')).toEqual(["'self'"]);
   });
 
+  it("lets a development build's React use eval, and only a development build", () => {
+    const policy = (dev: boolean) =>
+      headersFor(parseHeadersFile(formatHeadersFile(hostHeaderRules(page, { dev }))), '/')[
+        'Content-Security-Policy'
+      ];
+    expect(policy(true)).toContain(`script-src 'self' ${sha256(startUp)} 'unsafe-eval';`);
+    expect(policy(false)).not.toContain('unsafe-eval');
+  });
+
   it.each([
     ['/', 'no-cache', undefined],
     ['/index.html', 'no-cache', undefined],

@@ -148,7 +148,10 @@ async function main() {
   process.stdout.write(`pre-rendered the home screen into ${path.relative(projectRoot, index)}\n`);
   if (!dev) await writeServiceWorker(outputDir);
   // From the page as written, so that the policy carries the hash of the very script inlined.
-  await writeFile(path.join(outputDir, '_headers'), formatHeadersFile(hostHeaderRules(html)));
+  await writeFile(
+    path.join(outputDir, '_headers'),
+    formatHeadersFile(hostHeaderRules(html, { dev })),
+  );
 }
 
 main().catch((error) => {

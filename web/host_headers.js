@@ -42,13 +42,16 @@ function inlineHashes(html, tag) {
  * 'unsafe-inline', since React Native Web writes some styles into the markup; browsers that know
  * no `style-src-elem` (Safari before 15.4) take `style-src` for elements too. No connection
  * leaves the origin: the app loads its chunks and the service worker its precache from it, and
- * the web build's ads and consent are stand-ins. The only images are the icons.
+ * the web build's ads and consent are stand-ins. The only images are the icons. A development
+ * build (never shipped) runs React's development code, which needs eval.
  * @param {string} html
+ * @param {{ dev?: boolean }} [options]
  */
-function contentSecurityPolicy(html) {
+function contentSecurityPolicy(html, { dev = false } = {}) {
+  const scripts = ["'self'", ...inlineHashes(html, 'script'), ...(dev ? ["'unsafe-eval'"] : [])];
   return [
     "default-src 'none'",
-    `script-src 'self' ${inlineHashes(html, 'script').join(' ')}`,
+    `script-src ${scripts.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     `style-src-elem 'self' ${inlineHashes(html, 'style').join(' ')}`,
     "img-src 'self'",
@@ -65,14 +68,15 @@ function contentSecurityPolicy(html) {
  * The host's rules for a build whose index.html is `html`. Each header comes from one rule for
  * any path, since hosts join the values of a header that two matching rules set.
  * @param {string} html
+ * @param {{ dev?: boolean }} [options] whether this is a development build
  * @returns {HeaderRule[]}
  */
-function hostHeaderRules(html) {
+function hostHeaderRules(html, options) {
   return [
     {
       path: '/*',
       headers: {
-        'Content-Security-Policy': contentSecurityPolicy(html),
+        'Content-Security-Policy': contentSecurityPolicy(html, options),
         'X-Content-Type-Options': 'nosniff',
       },
     },
