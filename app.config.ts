@@ -18,6 +18,12 @@ resolveWebModes(process.env);
 const appIds = resolveNativeAppIds(process.env);
 if (isReleaseBuild(process.env)) checkReleaseSettings(process.env);
 
+// A development build (the `development` profile of eas.json) has an identifier and a name of its
+// own, so that it sits beside the store build on one phone and the launcher tells them apart.
+const developmentVariant = process.env.APP_VARIANT === 'development';
+const appName = developmentVariant ? 'ScoreBoard Dev' : 'ScoreBoard';
+const appIdentifier = developmentVariant ? 'com.scoreboard.app.dev' : 'com.scoreboard.app';
+
 // Left to right whatever the phone's language. Android resolves right to left only for an app
 // that declares support for it, and React Native follows that from the very first start; the
 // localization module turns right to left off in React Native on both platforms as the app
@@ -85,7 +91,7 @@ const withLightNavigationButtons: ConfigPlugin = (config) =>
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ScoreBoard',
+  name: appName,
   slug: 'scoreboard',
   version: '1.0.0',
   // Every orientation, on phones, foldables and tablets alike: Android 16 ignores an orientation
@@ -100,7 +106,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // Every image below is made from assets/icon.svg by `npm run icons`.
   icon: './assets/images/icon.png',
   ios: {
-    bundleIdentifier: 'com.scoreboard.app',
+    bundleIdentifier: appIdentifier,
     supportsTablet: true,
     // The app's only encryption is the system's own HTTPS, which is exempt: no export
     // compliance question for each upload.
@@ -130,7 +136,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.scoreboard.app',
+    package: appIdentifier,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/monochrome-icon.png',
@@ -147,8 +153,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    // The favicon and the touch icon are in public/, linked from public/index.html.
-    themeColor: '#040C23',
+    // The favicon and the touch icon are in public/, linked from public/index.html. The top bars'
+    // colour (Paper's light surface), so that the browser's bar above them continues them.
+    themeColor: '#FFFBFE',
   },
   plugins: [
     [

@@ -1,14 +1,15 @@
 // `node bench/lighthouse.mjs`: Lighthouse 12's mobile audit (slow 4G, 4× CPU, simulated) of the
 // app's shipped web build, the fair floor and the least home screen, exported and served as the
 // bench serves them, three runs of each taking turns; prints the medians of total blocking time,
-// time to interactive and largest contentful paint, judged against the targets. Lighthouse is
-// fetched by npx and is no dependency of the project. `--runs N` for more runs of each,
-// `--reuse` to audit the builds already in bench/dist.
+// time to interactive and largest contentful paint, judged against the targets. Lighthouse is a
+// development dependency, pinned in package.json and run from node_modules by this Node.
+// `--runs N` for more runs of each, `--reuse` to audit the builds already in bench/dist.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
@@ -22,8 +23,15 @@ const run = promisify(execFile);
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
 
-/** The Lighthouse that the figures in bench/README.md come from. */
-const lighthouse = 'lighthouse@12';
+/**
+ * The installed Lighthouse's command line, which the figures in bench/README.md come from (its
+ * version pinned in package.json).
+ */
+export function lighthouseCli() {
+  const manifest = createRequire(import.meta.url).resolve('lighthouse/package.json');
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
+  return path.join(path.dirname(manifest), bin.lighthouse);
+}
 
 /** The builds audited, each from its project into bench/dist as `npm run bench` exports them. */
 const builds = /** @type {const} */ ([
@@ -55,10 +63,9 @@ async function audit(url, chrome, outDir) {
   const chromeFlags = ['--headless=new', ...CHROMIUM_LAUNCH_ARGS, ...sandboxArgs()];
   const report = path.join(outDir, `report-${Date.now()}.json`);
   await run(
-    'npx',
+    process.execPath,
     [
-      '--yes',
-      lighthouse,
+      lighthouseCli(),
       url,
       '--only-categories=performance',
       '--output=json',

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+// Evaluated in the page by the test's own channel, which the page's Content-Security-Policy leaves
+// alone, as it would not a script element.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -14,7 +16,7 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** The WCAG 2.1 A/AA violations on the page as it is now, each as "rule: target (summary)". */
 export async function axeViolations(page: Page): Promise<string[]> {
   const loaded = await page.evaluate(() => 'axe' in globalThis);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_21_AA)} } })`,
   )) as AxeResults;
@@ -34,7 +36,7 @@ type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number
  */
 export async function contrastShortfalls(page: Page): Promise<string[]> {
   const loaded = await page.evaluate(() => 'axe' in globalThis);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })`,
   )) as AxeResults;

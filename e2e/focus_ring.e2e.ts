@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DESKTOP, openApp } from '../harness/fixture';
+import { addTestStyle, DESKTOP, openApp } from '../harness/fixture';
 import { openBoard, textbox } from './game_helpers';
 
 type Stop = { name: string; clip: { x: number; y: number; width: number; height: number } };
@@ -47,7 +47,7 @@ describe('keyboard focus', () => {
   it('shows on every control of the home screen and of the board', async () => {
     const { page, errors } = await openApp('off', '/', DESKTOP);
     // A blinking caret would tell a focused field from the others without any ring.
-    await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+    await addTestStyle(page, '* { caret-color: transparent !important; }');
     // With text in the fields their labels already float, so focus changes nothing but the ring.
     await textbox(page, 'Player one').fill('Ann');
     await textbox(page, 'Player two').fill('Bob');

@@ -299,7 +299,7 @@ describe('the development build', () => {
 
   beforeAll(async () => {
     const build = await ensureDevWebBuild(path.resolve(__dirname, '..'), 'off');
-    server = await serveStatic(build.dir);
+    server = await serveStatic(build.dir, { hostHeaders: true });
   }, 300_000);
 
   afterAll(async () => {

@@ -5,27 +5,31 @@ import { openApp } from '../harness/fixture';
 /**
  * The natural size the browser decodes `bytes` to, or null when it cannot. The bytes come from
  * the server outside the page: with the test's request routing on, Chromium fails the page's own
- * requests for /favicon.ico.
+ * requests for /favicon.ico. Decoded from memory, since the page's policy loads images from its
+ * own origin alone.
  */
 function decodedSize(
   page: Page,
   bytes: Buffer,
   type: string,
 ): Promise<{ width: number; height: number } | null> {
+  // Plain promises: the test's transpiler would put helpers of its own into an async function.
   return page.evaluate(
-    (src) =>
-      new Promise<{ width: number; height: number } | null>((resolve) => {
-        const image = new Image();
-        image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-        image.onerror = () => resolve(null);
-        image.src = src;
-      }),
-    `data:${type};base64,${bytes.toString('base64')}`,
+    (args) =>
+      createImageBitmap(
+        new Blob([Uint8Array.from(atob(args.base64), (char) => char.charCodeAt(0))], {
+          type: args.type,
+        }),
+      ).then(
+        (image) => ({ width: image.width, height: image.height }),
+        () => null,
+      ),
+    { base64: bytes.toString('base64'), type },
   );
 }
 
 describe("the web build's icons", () => {
-  it('names the favicon, the touch icon and the navy theme colour in the page', async () => {
+  it("names the favicon, the touch icon and the top bar's colour as the theme's in the page", async () => {
     const { page, errors } = await openApp('off');
 
     // Read at once: a missing tag is a failure, not something to wait for.
@@ -35,7 +39,7 @@ describe("the web build's icons", () => {
       touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
     }));
     expect({ ...head, themeColor: head.themeColor?.toUpperCase() }).toEqual({
-      themeColor: '#040C23',
+      themeColor: '#FFFBFE',
       icon: '/favicon.ico',
       touchIcon: '/icons/apple-touch-icon.png',
     });

@@ -5,7 +5,7 @@
  */
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
+import { addTestStyle, DESKTOP, openApp, TOUCH_PHONE } from '../harness/fixture';
 import { NAME_FIELDS, TEXT } from './app_view';
 import {
   button,
@@ -41,7 +41,7 @@ describe.each([
     const { page, errors } = await openApp('off', '/', device);
     await openBoard(page, PLAYERS);
     await openSheet(page, PLAYERS);
-    await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+    await addTestStyle(page, '* { caret-color: transparent !important; }');
     for (const name of PLAYERS) {
       await scoreField(page, name).focus();
       await waitForStillness(page);

@@ -80,10 +80,39 @@ export interface OpenedApp {
    * reach the network: each is answered with an empty page.
    */
   externalRequests: string[];
+  /**
+   * Hands over, and so clears, what the page's Content-Security-Policy refused so far: for a test
+   * that means to be refused. Anything else refused fails the test when it ends.
+   */
+  takeCspViolations: () => string[];
 }
 
 let browser: Promise<Browser> | undefined;
 const contexts = new Set<BrowserContext>();
+// What the Content-Security-Policy of each page opened by the running test refused.
+const cspViolations = new Set<string[]>();
+
+// Tells the test what the page's policy refused, as the browser reports it to the page.
+function reportCspViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (globalThis as { reportCspViolation?: (text: string) => void })
+      .reportCspViolation;
+    const sample = event.sample === '' ? '' : ` (${event.sample})`;
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${sample}`);
+  });
+}
+
+/**
+ * Adds a style sheet of the test's own to the page (one that hides the caret, say): a constructed
+ * sheet, which the page's Content-Security-Policy leaves alone, unlike a style element.
+ */
+export async function addTestStyle(page: Page, css: string): Promise<void> {
+  await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
+}
 
 function launchedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
@@ -159,9 +188,18 @@ export async function openApp(
     },
   );
 
-  const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];
+  const violations: string[] = [];
+  cspViolations.add(violations);
+  await context.exposeFunction('reportCspViolation', (text: string) => {
+    violations.push(text);
+    errors.push(`csp: ${text}`);
+  });
+  await context.addInitScript(reportCspViolations);
+  const takeCspViolations = (): string[] => violations.splice(0);
+
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     const { url, lineNumber } = message.location();
@@ -183,7 +221,7 @@ export async function openApp(
     waitUntil: options.noWait === true ? 'commit' : 'load',
   });
   if (options.waitForReady === false || options.noWait === true) {
-    return { page, errors, warnings, externalRequests };
+    return { page, errors, warnings, externalRequests, takeCspViolations };
   }
   try {
     await waitUntilReady(page);
@@ -195,7 +233,7 @@ export async function openApp(
       { cause },
     );
   }
-  return { page, errors, warnings, externalRequests };
+  return { page, errors, warnings, externalRequests, takeCspViolations };
 }
 
 /**
@@ -216,6 +254,13 @@ afterEach(async () => {
   const open = [...contexts];
   contexts.clear();
   await Promise.all(open.map((context) => context.close()));
+  const refused = [...cspViolations].flat();
+  cspViolations.clear();
+  if (refused.length > 0) {
+    throw new Error(
+      `The page's Content-Security-Policy refused what the app did:\n${refused.join('\n')}`,
+    );
+  }
 });
 
 afterAll(async () => {

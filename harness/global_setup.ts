@@ -40,7 +40,10 @@ export default async function globalSetup(): Promise<void> {
     process.stdout.write(`e2e: web build "${build.mode}" ${what}\n`);
   }
 
-  const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
+  // Under the headers each build's own _headers file gives, as a host that reads it sends them.
+  const servers = await Promise.all(
+    builds.map((build) => serveStatic(build.dir, { hostHeaders: true })),
+  );
   (globalThis as WithServers)[SERVERS] = servers;
   publishRunInfo({
     chromiumPath,

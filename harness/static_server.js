@@ -2,7 +2,8 @@
 // The one static file server for an exported web build, on the loopback interface only: the
 // end-to-end tests serve their builds with it, and the bench serves what it measures. Every file
 // is sent as a host sends it, compressed with Brotli where the browser takes it, else gzip, else
-// as it is. Plain CommonJS, so that the bench's plain Node scripts and the TypeScript harness
+// as it is; with `hostHeaders`, under the headers of the build's own `_headers` file (the format
+// Netlify and Cloudflare Pages read, written by web/build.mjs), as a host that reads it does. Plain CommonJS, so that the bench's plain Node scripts and the TypeScript harness
 // import the same code.
 const { readdir, readFile, stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
@@ -105,6 +106,59 @@ function resolveInside(root, requestPath) {
   return file;
 }
 
+/** @typedef {{ path: string, headers: [string, string][] }} HeaderRule */
+
+/** The file of a build that says which headers a host sends; never served itself. */
+const HEADERS_FILE = '_headers';
+
+/**
+ * The rules of a `_headers` file: each path pattern on a line of its own, its headers indented
+ * under it as `Name: value`; `#` starts a comment line.
+ * @param {string} text
+ * @returns {HeaderRule[]}
+ */
+function parseHeadersFile(text) {
+  /** @type {HeaderRule[]} */
+  const rules = [];
+  for (const [index, line] of text.split(/\r?\n/).entries()) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    const rule = rules.at(-1);
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: [] });
+    } else {
+      const colon = line.indexOf(':');
+      if (rule === undefined || colon === -1) {
+        throw new Error(`${HEADERS_FILE}, line ${index + 1}: not a header under a path: ${line}`);
+      }
+      rule.headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+    }
+  }
+  return rules;
+}
+
+/**
+ * The headers the rules give a request path: those of every rule whose pattern matches it (`*`
+ * stands for anything, slashes included), a header that two rules set joined with a comma, as
+ * the hosts do.
+ * @param {HeaderRule[]} rules
+ * @param {string} requestPath
+ * @returns {Record<string, string>}
+ */
+function headersFor(rules, requestPath) {
+  /** @type {Map<string, [string, string]>} */
+  const found = new Map();
+  for (const { path: pattern, headers } of rules) {
+    const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+    if (!new RegExp(`^${source.join('.*')}$`).test(requestPath)) continue;
+    for (const [name, value] of headers) {
+      const key = name.toLowerCase();
+      const before = found.get(key);
+      found.set(key, [name, before === undefined ? value : `${before[1]}, ${value}`]);
+    }
+  }
+  return Object.fromEntries(found.values());
+}
+
 /** @param {string} file */
 async function isFile(file) {
   try {
@@ -158,13 +212,18 @@ async function filesUnder(dir) {
  * Serves the directory root on 127.0.0.1, at `port` or one the system picks. Every file is
  * compressed once per encoding before the server answers, as a host precompresses a build: the
  * first request for a large bundle must not wait seconds for Brotli, which would change what the
- * tests and the bench see of the page's start.
+ * tests and the bench see of the page's start. With `hostHeaders`, every answer carries the
+ * headers that the build's `_headers` file gives its path (which it must have); without, every
+ * answer is `no-store`, so that a build replaced between runs is never taken from a cache.
  * @param {string} root
- * @param {{ port?: number }} [options]
+ * @param {{ port?: number, hostHeaders?: boolean }} [options]
  * @returns {Promise<StaticServer>}
  */
-async function serveStatic(root, { port = 0 } = {}) {
+async function serveStatic(root, { port = 0, hostHeaders = false } = {}) {
   const absoluteRoot = path.resolve(root);
+  const rules = hostHeaders
+    ? parseHeadersFile(await readFile(path.join(absoluteRoot, HEADERS_FILE), 'utf8'))
+    : undefined;
   /** @type {Map<string, Promise<Buffer>>} */
   const bodies = new Map();
   /** @param {string} file @param {Encoding} encoding */
@@ -192,6 +251,14 @@ async function serveStatic(root, { port = 0 } = {}) {
     }
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
     const asked = resolveInside(absoluteRoot, rawPath);
+    if (
+      asked !== undefined &&
+      rules !== undefined &&
+      asked === path.join(absoluteRoot, HEADERS_FILE)
+    ) {
+      send(res, 404, 'not found');
+      return;
+    }
     if (asked === undefined) {
       send(res, 400, 'bad path');
       return;
@@ -205,11 +272,11 @@ async function serveStatic(root, { port = 0 } = {}) {
     const body = await bodyOf(file, encoding);
     res.writeHead(200, {
       'Content-Type': contentTypeFor(file),
+      // Builds are replaced between runs; never let the browser keep an old one.
+      ...(rules === undefined ? { 'Cache-Control': 'no-store' } : headersFor(rules, rawPath)),
       'Content-Length': body.length,
       ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
       Vary: 'Accept-Encoding',
-      // Builds are replaced between runs; never let the browser keep an old one.
-      'Cache-Control': 'no-store',
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   };
@@ -243,13 +310,20 @@ async function serveStatic(root, { port = 0 } = {}) {
   };
 }
 
-module.exports = { encode, encodingFor, serveStatic };
+module.exports = {
+  encode,
+  encodingFor,
+  headersFor,
+  parseHeadersFile,
+  serveStatic,
+};
 
-// `node harness/static_server.js <dir> [port]`: serves a build by hand, as the tests and the
-// bench do, for a look in a browser or a Lighthouse run.
+// `node harness/static_server.js <dir> [port]`: serves a build by hand, as the end-to-end tests
+// do (under its `_headers` when it has one), for a look in a browser or a Lighthouse run.
 if (require.main === module) {
   const [dir = 'dist', port = '4173'] = process.argv.slice(2);
-  serveStatic(dir, { port: Number(port) }).then(
+  const hostHeaders = require('node:fs').existsSync(path.join(dir, HEADERS_FILE));
+  serveStatic(dir, { port: Number(port), hostHeaders }).then(
     ({ url }) => console.log(`serving ${dir} at ${url}/`),
     (error) => {
       console.error(error instanceof Error ? error.message : String(error));

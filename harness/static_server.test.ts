@@ -154,3 +154,68 @@ function getEncoded(
     req.end();
   });
 }
+
+describe("serveStatic under a build's _headers", () => {
+  let root: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'static-server-headers-'));
+    await mkdir(path.join(root, '_expo', 'static'), { recursive: true });
+    await writeFile(path.join(root, 'index.html'), '<p>app</p>');
+    await writeFile(path.join(root, '_expo', 'static', 'app.js'), 'run()');
+    await writeFile(path.join(root, 'manifest.webmanifest'), '{}');
+    await writeFile(
+      path.join(root, '_headers'),
+      [
+        '# every path',
+        '/*',
+        "  Content-Security-Policy: default-src 'self'",
+        '  X-Seen: everywhere',
+        '/index.html',
+        '  Cache-Control: no-cache',
+        '/manifest.webmanifest',
+        '  Content-Type: application/manifest+json',
+        '/_expo/static/*',
+        '  Cache-Control: public, max-age=31536000, immutable',
+        '  X-Seen: in the bundles',
+        '',
+      ].join('\n'),
+    );
+    server = await serveStatic(root, { hostHeaders: true });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/index.html', { 'cache-control': 'no-cache', 'x-seen': 'everywhere' }],
+    [
+      '/_expo/static/app.js',
+      {
+        'cache-control': 'public, max-age=31536000, immutable',
+        // Two rules that set one header: joined, as the hosts do.
+        'x-seen': 'everywhere, in the bundles',
+        'content-type': 'text/javascript; charset=utf-8',
+      },
+    ],
+    ['/manifest.webmanifest', { 'content-type': 'application/manifest+json' }],
+    // A route of the app: the page, with what the rules give that path alone.
+    ['/some/route', { 'x-seen': 'everywhere' }],
+  ])('sends %s with the headers its rules give it', async (rawPath, expected) => {
+    const { status, headers } = await getEncoded(server, rawPath, 'identity');
+    expect(status).toBe(200);
+    expect(headers).toMatchObject({
+      'content-security-policy': "default-src 'self'",
+      ...expected,
+    });
+    // Nothing of the server's own: no-store is for the server without host headers.
+    if (!('cache-control' in expected)) expect(headers['cache-control']).toBeUndefined();
+  });
+
+  it('keeps the file of headers to itself', async () => {
+    expect((await get(server, '/_headers')).status).toBe(404);
+  });
+});

@@ -2,7 +2,13 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildKey, exportsAtOnce, newestSourceTime, settledInTurn } from './web_build';
+import {
+  buildKey,
+  buildWarnings,
+  exportsAtOnce,
+  newestSourceTime,
+  settledInTurn,
+} from './web_build';
 
 const OLD = new Date('2020-01-01T00:00:00Z');
 const NEW = new Date('2024-06-01T12:00:00Z');
@@ -134,5 +140,25 @@ describe('settledInTurn', () => {
     [{ E2E_EXPORTS_AT_ONCE: 'many' }, 3],
   ])('runs %j exports at once: %d', (env, expected) => {
     expect(exportsAtOnce(env)).toBe(expected);
+  });
+});
+
+describe('buildWarnings', () => {
+  it("finds Node's warnings and Metro's, coloured or not, and nothing in a clean log", () => {
+    const log = [
+      'Starting Metro Bundler',
+      '(node:9950) [MODULE_TYPELESS_PACKAGE_JSON] Warning: Module type of file:///p/src/a.js is not specified',
+      'Reparsing as ES module because module syntax was detected.',
+      '\x1b[33m\x1b[7m\x1b[1m WARN \x1b[22m\x1b[27m\x1b[39m Attempted to import the module "/p/x.js"',
+      ' WARN  plain',
+      'Web Bundled 7620ms web/render_entry.tsx (534 modules)',
+      'service worker: 10 files precached, 777.4 KiB',
+    ].join('\n');
+    expect(buildWarnings(log)).toEqual([
+      '(node:9950) [MODULE_TYPELESS_PACKAGE_JSON] Warning: Module type of file:///p/src/a.js is not specified',
+      ' WARN  Attempted to import the module "/p/x.js"',
+      ' WARN  plain',
+    ]);
+    expect(buildWarnings('Starting Metro Bundler\nExported: dist\n')).toEqual([]);
   });
 });

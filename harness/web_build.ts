@@ -141,6 +141,15 @@ function tail(text: string, lines: number): string {
   return text.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
+/**
+ * The lines of a build's log that warn: Node's own warnings (`(node:123) [CODE] Warning: ...`) and
+ * Metro's and the Expo CLI's (` WARN `, coloured or not). A build warns of nothing.
+ */
+export function buildWarnings(log: string): string[] {
+  const plain = log.replace(/\x1b\[[0-9;]*m/g, '');
+  return plain.split('\n').filter((line) => /\bWarning:|^\s*WARN\b/.test(line));
+}
+
 async function runExport(
   projectRoot: string,
   mode: AdMode,
@@ -169,8 +178,15 @@ async function runExport(
     },
   );
   const ended = await ran.finally(() => new Promise<void>((resolve) => log.end(resolve)));
-  if (ended.code === 0) return;
   const text = await readIfPresent(logFile);
+  if (ended.code === 0) {
+    const warnings = buildWarnings(text ?? '');
+    if (warnings.length === 0) return;
+    throw new Error(
+      `build:web for ad mode "${mode}" printed a warning; ` +
+        `full log in ${path.relative(projectRoot, logFile)}:\n${warnings.join('\n')}`,
+    );
+  }
   throw new Error(
     `build:web for ad mode "${mode}" failed (${ended.signal ?? `exit ${ended.code}`}); ` +
       `full log in ${path.relative(projectRoot, logFile)}:\n${tail(text ?? '', 30)}`,

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 const filesPrebuildReads = [
   'package.json',
   'app.config.ts',
+  // Says that the plain modules under src/ are ES modules, as Node loads them for the config.
+  'src/package.json',
   'src/config/settings.js',
   'src/config/release_settings.js',
   'src/ads/sk_ad_network_items.js',
@@ -54,15 +57,33 @@ export type PrebuildResult = {
   output: string;
 };
 
+/** The project template that the installed expo package carries: `expo prebuild` starts from it. */
+const templateArchive = path.join(projectRoot, 'node_modules', 'expo', 'template.tgz');
+
+export type Template = {
+  /** Where the archive was unpacked: the template's files, under its own project name. */
+  dir: string;
+  version: string;
+  dependencies: Record<string, string>;
+};
+
+/** Unpacks the archive that prebuild takes into `destination`, to read what it starts from. */
+export function unpackTemplate(destination: string): Template {
+  execFileSync('tar', ['-xzf', templateArchive, '-C', destination]);
+  const dir = path.join(destination, 'package');
+  const { version, dependencies } = JSON.parse(
+    fs.readFileSync(path.join(dir, 'package.json'), 'utf8'),
+  ) as Omit<Template, 'dir'>;
+  return { dir, version, dependencies };
+}
+
 /**
- * Runs `expo prebuild --no-install --clean` in `dir` from the project template archive
- * `template`, as `npm run prebuild` does, with exactly the given settings: any setting variable
- * of the caller's own environment is left out, so the defaults apply to the rest. Offline,
- * without prompts, with no telemetry.
+ * Runs `expo prebuild --no-install --clean` in `dir`, as `npm run native:prebuild` does, with
+ * exactly the given settings: any setting variable of the caller's own environment is left out,
+ * so the defaults apply to the rest. Offline, without prompts, with no telemetry.
  */
 export function runPrebuild(
   dir: string,
-  template: string,
   settings: Record<string, string>,
 ): Promise<PrebuildResult> {
   const env: Record<string, string | undefined> = { ...process.env };
@@ -75,7 +96,7 @@ export function runPrebuild(
   delete env.NODE_ENV;
   Object.assign(env, settings);
   // Expo's types declare NODE_ENV always set, which this environment leaves out on purpose.
-  return runExpo(projectRoot, ['prebuild', '--no-install', '--clean', '--template', template], {
+  return runExpo(projectRoot, ['prebuild', '--no-install', '--clean'], {
     cwd: dir,
     env: env as NodeJS.ProcessEnv,
     timeoutMs: 120_000,

@@ -3,8 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { installedTemplate, packTemplate, TEMPLATE_PACKAGE } from './template';
-
 import {
   applicationMetaData,
   bundleIdentifiers,
@@ -18,6 +16,8 @@ import {
   runPrebuild,
   stringResource,
   type PrebuildResult,
+  type Template,
+  unpackTemplate,
   valuesResource,
 } from './native_project';
 import { accessedApis, podPrivacyManifests, unionOf } from './privacy_manifests';
@@ -89,18 +89,19 @@ function iosModuleAllowsRightToLeft(
 type Run = { dir: string; result: PrebuildResult };
 
 const copies: string[] = [];
-let template: string;
+let template: Template;
 let good: Run;
 let bad: Run[];
 let refusedRelease: Run;
 let release: Run;
 let releaseWithStandIns: Run;
 let releaseWithoutAppStore: Run;
+let development: Run;
 
 async function prebuildInCopy(settings: Record<string, string>): Promise<Run> {
   const dir = makeProjectCopy();
   copies.push(dir);
-  return { dir, result: await runPrebuild(dir, template, settings) };
+  return { dir, result: await runPrebuild(dir, settings) };
 }
 
 function read(run: Run, file: string): string {
@@ -112,16 +113,24 @@ function read(run: Run, file: string): string {
 beforeAll(async () => {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'scoreboard-template-'));
   copies.push(scratch);
-  template = packTemplate(scratch);
-  [good, refusedRelease, release, releaseWithStandIns, releaseWithoutAppStore, ...bad] =
-    await Promise.all([
-      prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
-      prebuildInCopy(releaseWithDefaults),
-      prebuildInCopy(releaseWithOwnSettings),
-      prebuildInCopy(releaseWithWebStandIns),
-      prebuildInCopy(releaseWithPlayListingOnly),
-      ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
-    ]);
+  template = unpackTemplate(scratch);
+  [
+    good,
+    refusedRelease,
+    release,
+    releaseWithStandIns,
+    releaseWithoutAppStore,
+    development,
+    ...bad
+  ] = await Promise.all([
+    prebuildInCopy({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+    prebuildInCopy(releaseWithDefaults),
+    prebuildInCopy(releaseWithOwnSettings),
+    prebuildInCopy(releaseWithWebStandIns),
+    prebuildInCopy(releaseWithPlayListingOnly),
+    prebuildInCopy({ APP_VARIANT: 'development' }),
+    ...badSettings.map(({ variable, value }) => prebuildInCopy({ [variable]: value })),
+  ]);
 }, 180_000);
 
 afterAll(() => {
@@ -208,6 +217,23 @@ describe('expo prebuild with the ads application identifiers set', () => {
     );
   });
 
+  it('gives the development build a name and identifiers of its own, to sit beside the store build', () => {
+    if (development.result.code !== 0) {
+      throw new Error(
+        `prebuild exited with ${development.result.code}:\n${development.result.output}`,
+      );
+    }
+    const gradle = read(development, 'android/app/build.gradle');
+    expect(gradleSetting(gradle, 'applicationId')).toBe('com.scoreboard.app.dev');
+    const strings = read(development, 'android/app/src/main/res/values/strings.xml');
+    expect(stringResource(strings, 'app_name')).toBe('ScoreBoard Dev');
+
+    const pbxproj = read(development, 'ios/ScoreBoardDev.xcodeproj/project.pbxproj');
+    expect(new Set(bundleIdentifiers(pbxproj))).toEqual(new Set(['com.scoreboard.app.dev']));
+    const plist = read(development, 'ios/ScoreBoardDev/Info.plist');
+    expect(plistString(plist, 'CFBundleDisplayName')).toBe('ScoreBoard Dev');
+  });
+
   it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'])(
     'takes the unused permission %s out of the manifest',
     (name) => {
@@ -225,12 +251,11 @@ describe('expo prebuild with the ads application identifiers set', () => {
       JSON.parse(
         fs.readFileSync(path.join(projectRoot, 'node_modules', name, 'package.json'), 'utf8'),
       ).version;
-    const { version, dependencies } = installedTemplate();
+    const { version, dependencies } = template;
     expect(version.split('.')[0]).toBe(installed('expo').split('.')[0]);
     expect(dependencies['react-native']).toBe(installed('react-native'));
     // What prebuild says when the template asks for other versions than the project has.
     expect(good.result.output).not.toMatch(/instead of recommended/);
-    expect(path.basename(template)).toBe(`${TEMPLATE_PACKAGE}-${version}.tgz`);
   });
 
   it('lays the app out left to right on both platforms, whatever the language', () => {
@@ -397,12 +422,7 @@ describe("expo prebuild with the app's own icons and splash", () => {
   // The template's own files sit under its project name; a file of ours equal to one of them
   // is the template's icon or splash left in place.
   const templateFile = (file: string): Buffer | undefined => {
-    const inTemplate = path.join(
-      projectRoot,
-      'node_modules',
-      TEMPLATE_PACKAGE,
-      file.replace(/^ios\/ScoreBoard/, 'ios/HelloWorld'),
-    );
+    const inTemplate = path.join(template.dir, file.replace(/^ios\/ScoreBoard/, 'ios/HelloWorld'));
     return fs.existsSync(inTemplate) ? fs.readFileSync(inTemplate) : undefined;
   };
 
@@ -519,31 +539,74 @@ describe('expo prebuild for a release', () => {
 
 describe('eas.json', () => {
   type Profile = {
+    extends?: string;
     developmentClient?: boolean;
     prebuildCommand?: string;
     autoIncrement?: boolean;
+    node?: string;
     env?: Record<string, string>;
+    android?: Record<string, unknown>;
+    ios?: Record<string, unknown>;
   };
   const eas = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
     cli?: { appVersionSource?: string };
     build: Record<string, Profile>;
   };
+  // A profile as EAS reads it: the one it extends first, its own fields over them.
+  const resolved = (name: string): Profile => {
+    const own = eas.build[name];
+    if (own === undefined) throw new Error(`eas.json has no profile ${name}`);
+    const base = own.extends === undefined ? {} : resolved(own.extends);
+    return {
+      ...base,
+      ...own,
+      env: { ...base.env, ...own.env },
+      android: { ...base.android, ...own.android },
+      ios: { ...base.ios, ...own.ios },
+    };
+  };
+  const version = (text: string): number[] => text.trim().split('.').map(Number);
+  const atLeast = (have: number[], floor: number[]): boolean => {
+    const first = have.findIndex((part, index) => part !== floor[index]);
+    return first === -1 || (have[first] ?? 0) > (floor[first] ?? 0);
+  };
 
-  it.each(['development', 'preview', 'production'])(
-    'builds the %s profile from the same template that the native tests check',
-    (name) => {
-      const profile = eas.build[name];
-      expect(profile?.prebuildCommand).toBe(
-        `prebuild --template ${TEMPLATE_PACKAGE}@${installedTemplate().version}`,
-      );
-      expect(profile?.env?.APP_VARIANT).toBe(name);
+  it.each([
+    ['development', 'development'],
+    ['development-simulator', 'development'],
+    ['preview', 'preview'],
+    ['production', 'production'],
+  ])(
+    "builds the %s profile as the %s variant, on this project's Node, from the template prebuild takes by itself",
+    (name, variant) => {
+      const profile = resolved(name);
+      expect(profile.prebuildCommand).toBeUndefined();
+      expect(profile.env?.APP_VARIANT).toBe(variant);
+      const nvmrc = fs.readFileSync(path.join(projectRoot, '.nvmrc'), 'utf8').trim();
+      expect(profile.node).toBe(nvmrc);
+      const { engines } = JSON.parse(
+        fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+      ) as { engines: { node: string } };
+      const floor = /^>=(\d+\.\d+\.\d+)$/.exec(engines.node)?.[1];
+      expect(floor).toBeDefined();
+      expect(atLeast(version(nvmrc), version(floor ?? ''))).toBe(true);
     },
   );
 
   it('builds the development profile as a development build, which finds the dev server', () => {
     expect(eas.build.development?.developmentClient).toBe(true);
+    // What developmentClient implies (a debug build on both platforms) is not spelled out again.
+    expect(resolved('development').android?.gradleCommand).toBeUndefined();
+    expect(resolved('development').ios?.buildConfiguration).toBeUndefined();
     const installed = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
     expect(installed.dependencies['expo-dev-client']).toBeDefined();
+  });
+
+  it("builds the simulator profile as the development build, for iOS's simulator", () => {
+    expect(resolved('development-simulator')).toMatchObject({
+      developmentClient: true,
+      ios: { simulator: true },
+    });
   });
 
   it('raises the version code and build number with each release build', () => {

@@ -3,8 +3,8 @@
 // `npm run build:web [-- --output-dir <dir>] [--dev]`: the shipped web build. Exports the web
 // bundle (`expo export -p web`), renders the home screen with the app's own code, bundled by the
 // same Metro config and settings as the browser's bundle, writes it with its CSS into
-// index.html, and (for a production build) generates the service worker that precaches the whole
-// export. The build-time settings come from the environment, as for `expo export`; the Expo CLI
+// index.html, (for a production build) generates the service worker that precaches the whole
+// export, and writes the headers a host sends with it into `_headers` (web/host_headers.js). The build-time settings come from the environment, as for `expo export`; the Expo CLI
 // runs offline (scripts/expo_cli.js).
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -19,9 +19,11 @@ import { generateSW } from 'workbox-build';
 import expoCli from '../scripts/expo_cli.js';
 import { pageContract } from '../src/page_contract.js';
 
+import hostHeaders from './host_headers.js';
 import page from './page.js';
 
 const { prerenderedPage } = page;
+const { formatHeadersFile, hostHeaderRules } = hostHeaders;
 const { expo } = expoCli;
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,6 +78,8 @@ async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
+    // The export's record of its files, which nothing reads, and the host's headers.
+    globIgnores: ['metadata.json', '_headers'],
     swDest: path.join(outputDir, 'sw.js'),
     // The bundles' names carry their content's hash already.
     dontCacheBustURLsMatching: /^_expo\/static\//,
@@ -143,9 +147,15 @@ async function main() {
   const rendered = await renderHomeScreen(dev);
   const index = path.join(outputDir, 'index.html');
   const boot = await startUpScript(dev);
-  await writeFile(index, prerenderedPage(await readFile(index, 'utf8'), rendered, boot));
+  const html = prerenderedPage(await readFile(index, 'utf8'), rendered, boot);
+  await writeFile(index, html);
   process.stdout.write(`pre-rendered the home screen into ${path.relative(projectRoot, index)}\n`);
   if (!dev) await writeServiceWorker(outputDir);
+  // From the page as written, so that the policy carries the hash of the very script inlined.
+  await writeFile(
+    path.join(outputDir, '_headers'),
+    formatHeadersFile(hostHeaderRules(html, { dev })),
+  );
 }
 
 main().catch((error) => {

@@ -2,7 +2,10 @@
 // (web/build.mjs). It registers the same root as the browser does and leaves one function behind
 // for the build to call: the home screen's markup and the style sheets it needs.
 import type { ReactElement } from 'react';
-import { renderToString } from 'react-dom/server';
+// The browser's server renderer, by the name react-dom exports it under: Metro reads the bare
+// `react-dom/server` through the package's browser field first, as `server.browser.js`, a path
+// its exports do not list, and warns on every build.
+import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry as NativeAppRegistry } from 'react-native';
 
 import { pageContract } from '@/page_contract';

@@ -22,6 +22,17 @@ const WINDOWS = [
 
 const BUNDLE = /^\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
+/**
+ * The page's policy as WebKit's cases need it, and no more: WebKitGTK's WebDriver server runs the
+ * test's scripts through the page's own eval, and the 320 px case frames the app in the proxy's
+ * page of the same origin. Every other header, and the rest of the policy, stay the build's.
+ */
+function policyForWebKitDriver(policy: string): string {
+  return policy
+    .replace(/(^|;\s*)(script-src [^;]*)/, "$1$2 'unsafe-eval'")
+    .replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+}
+
 /** Registers the suite for one engine, which `launch` starts. */
 export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>): void {
   let engine: Engine | undefined;
@@ -31,7 +42,10 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
   beforeAll(async () => {
     const base = readRunInfo().baseUrls.off;
     if (base === undefined) throw new Error('The cross-engine suite needs the "off" web build.');
-    proxy = await startHoldingProxy(base);
+    proxy = await startHoldingProxy(
+      base,
+      name === 'webkit' ? { amendPolicy: policyForWebKitDriver } : {},
+    );
     engine = await launch();
   });
 

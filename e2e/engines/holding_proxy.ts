@@ -33,7 +33,15 @@ function framePage(width: number, height: number): string {
   );
 }
 
-export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
+export interface HoldingProxyOptions {
+  /** Changes the Content-Security-Policy of what passes, for a driver that needs more of it. */
+  amendPolicy?: (policy: string) => string;
+}
+
+export async function startHoldingProxy(
+  target: string,
+  { amendPolicy }: HoldingProxyOptions = {},
+): Promise<HoldingProxy> {
   const upstream = new URL(target);
   const holds: { path: RegExp; released: Promise<void> }[] = [];
   const sockets = new Set<Socket>();
@@ -69,7 +77,12 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
           headers: { ...req.headers, host: upstream.host },
         },
         (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          const headers = { ...answer.headers };
+          const policy = headers['content-security-policy'];
+          if (amendPolicy !== undefined && typeof policy === 'string') {
+            headers['content-security-policy'] = amendPolicy(policy);
+          }
+          res.writeHead(answer.statusCode ?? 502, headers);
           answer.pipe(res);
         },
       );
