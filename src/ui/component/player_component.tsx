@@ -1,4 +1,16 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type DimensionValue,
   type LayoutChangeEvent,
@@ -83,6 +95,81 @@ function useWidestScore(scores: readonly bigint[]): number {
     now.widest = Math.max(now.widest, (scores[now.count] as bigint).toString().length);
   }
   return now.widest;
+}
+
+type Needs = { readonly width: number; readonly footer: number };
+
+const NO_NEEDS: Needs = { width: 0, footer: 0 };
+
+/**
+ * What the columns of one board agree on, so that they line up whatever each one holds: the
+ * least width, the widest that any column needs, so that every column is as wide as every
+ * other; and the footer's height, the tallest that any column's total takes, so that where one
+ * total wraps onto a second line (large text, a long total, a narrow window) every footer is as
+ * high and every list ends at the same row.
+ */
+class SharedColumns {
+  private readonly needs = new Map<string, Needs>();
+  private listeners = new Set<() => void>();
+  private agreed = NO_NEEDS;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly agreement = (): Needs => this.agreed;
+
+  /** What the column `id` needs now; `undefined` once it has gone. */
+  report(id: string, needs: Needs | undefined): void {
+    if (needs === undefined) this.needs.delete(id);
+    else this.needs.set(id, needs);
+    let width = 0;
+    let footer = 0;
+    for (const need of this.needs.values()) {
+      width = Math.max(width, need.width);
+      footer = Math.max(footer, need.footer);
+    }
+    if (width === this.agreed.width && footer === this.agreed.footer) return;
+    this.agreed = { width, footer };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const ColumnsContext = createContext<SharedColumns | null>(null);
+
+/** Around the columns of one board: they share one least width and one footer height. */
+export function PlayerColumns({ children }: { children: ReactNode }) {
+  const [shared] = useState(() => new SharedColumns());
+  return <ColumnsContext.Provider value={shared}>{children}</ColumnsContext.Provider>;
+}
+
+/**
+ * What the calling column is to be, given what it needs itself: the board's agreement (or its
+ * own needs, outside a board), and where to say how high its total is drawn.
+ */
+function useSharedColumns(width: number): {
+  agreed: Needs;
+  onFooterHeight: (height: number) => void;
+} {
+  // Outside a board (a column drawn alone), the column agrees with itself.
+  const [own] = useState(() => new SharedColumns());
+  const shared = useContext(ColumnsContext) ?? own;
+  const id = useId();
+  const [footer, setFooter] = useState(0);
+  const agreed = useSyncExternalStore(shared.subscribe, shared.agreement, shared.agreement);
+
+  useLayoutEffect(() => {
+    shared.report(id, { width, footer });
+  }, [shared, id, width, footer]);
+  useLayoutEffect(() => () => shared.report(id, undefined), [shared, id]);
+
+  return {
+    agreed: { width: Math.max(width, agreed.width), footer: Math.max(footer, agreed.footer) },
+    onFooterHeight: setFooter,
+  };
 }
 
 type CellProps = { score: bigint; rows: Rows; first: boolean; spoken: string };
@@ -201,10 +288,16 @@ export function PlayerComponent({ name, scores, total }: Props) {
   const { bottom } = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const rows = useMemo(() => rowsAt(fontScale), [fontScale]);
-  const minWidth = columnWidthFor(useWidestScore(scores), total, fontScale);
+  const { agreed, onFooterHeight } = useSharedColumns(
+    columnWidthFor(useWidestScore(scores), total, fontScale),
+  );
+  const onFooterLayout = useCallback(
+    (event: LayoutChangeEvent) => onFooterHeight(Math.ceil(event.nativeEvent.layout.height)),
+    [onFooterHeight],
+  );
 
   return (
-    <View style={[styles.column, { minWidth }]}>
+    <View style={[styles.column, { minWidth: agreed.width }]}>
       <Text
         style={[styles.header, headerOnWeb]}
         numberOfLines={1}
@@ -216,12 +309,17 @@ export function PlayerComponent({ name, scores, total }: Props) {
       <View style={styles.line} />
       <ScoreList scores={scores} rows={rows} name={name} />
       <View style={styles.line} />
-      <SpokenText
-        spoken={texts.totalSpoken(name, total)}
-        style={[styles.total, wholeWords, { marginBottom: bottom }]}
-      >
-        {texts.total(total)}
-      </SpokenText>
+      <View style={[styles.footer, { minHeight: agreed.footer }]} testID="column-footer">
+        {/* The total's own height, however high the footer is drawn. */}
+        <View style={styles.footerText} onLayout={onFooterLayout} testID="column-total">
+          <SpokenText
+            spoken={texts.totalSpoken(name, total)}
+            style={[styles.total, wholeWords, { marginBottom: bottom }]}
+          >
+            {texts.total(total)}
+          </SpokenText>
+        </View>
+      </View>
     </View>
   );
 }
@@ -285,6 +383,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: SCORE_SIZE,
     lineHeight: LINE_HEIGHT,
+  },
+  footer: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  footerText: {
+    alignSelf: 'stretch',
   },
   total: {
     alignSelf: 'stretch',

@@ -10,7 +10,7 @@ import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
-import { PlayerComponent } from '@/ui/component/player_component';
+import { PlayerColumns, PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
@@ -99,21 +99,31 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         contentContainerStyle={styles.columns}
         nestedScrollEnabled
       >
-        <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
-        <View style={styles.divider} />
-        <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
-        <View style={styles.divider} />
-        {count >= 3 ? (
-          <PlayerComponent name={names[2]} scores={model.listPlayer3} total={model.totalPlayer3} />
-        ) : (
-          <View style={styles.filler} />
-        )}
-        <View style={styles.divider} />
-        {count === 4 ? (
-          <PlayerComponent name={names[3]} scores={model.listPlayer4} total={model.totalPlayer4} />
-        ) : (
-          <View style={styles.filler} />
-        )}
+        <PlayerColumns>
+          <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
+          <View style={styles.divider} />
+          <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
+          <View style={styles.divider} />
+          {count >= 3 ? (
+            <PlayerComponent
+              name={names[2]}
+              scores={model.listPlayer3}
+              total={model.totalPlayer3}
+            />
+          ) : (
+            <View style={styles.filler} />
+          )}
+          <View style={styles.divider} />
+          {count === 4 ? (
+            <PlayerComponent
+              name={names[3]}
+              scores={model.listPlayer4}
+              total={model.totalPlayer4}
+            />
+          ) : (
+            <View style={styles.filler} />
+          )}
+        </PlayerColumns>
       </ScrollView>
     </ScrollView>
   );
