@@ -30,6 +30,9 @@ export const texts = {
 
   newRound: 'New round',
   add: 'Add',
+  /** Said once a round has been added: its number and every player's new total. */
+  roundAdded: (round: number, totals: readonly (readonly [string, bigint])[]) =>
+    `Round ${round} added. Totals: ${totals.map(([name, total]) => `${name} ${total}`).join(', ')}`,
   close: 'Close',
   blank: 'Please enter your name',
   notWhole: 'Please enter a whole number',

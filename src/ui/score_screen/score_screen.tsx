@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
@@ -8,6 +7,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
+import { BarAction } from '@/ui/component/bar_action';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { PlayerColumns, PlayerComponent } from '@/ui/component/player_component';
@@ -26,9 +26,11 @@ const BAR_HEIGHT = 64;
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
   const model = useScoreBoard();
-  const context = useConfirm();
+  const button = useRef<View>(null);
+  const context = useConfirm(button);
   return (
-    <AppbarAction
+    <BarAction
+      ref={button}
       icon="refresh"
       accessibilityLabel={texts.resetBoard}
       onPress={() =>
@@ -42,8 +44,11 @@ function ResetAction() {
 export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scorescreen'>) {
   const { names } = route.params;
   const model = useScoreBoard();
-  const context = useConfirm();
-  const openAddScoreSheet = useAddScoreSheet();
+  // The buttons that open a question or the sheet, which the focus goes back to when it closes.
+  const backButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
+  const context = useConfirm(backButton);
+  const openAddScoreSheet = useAddScoreSheet(addButton);
   const count = model.numberOfPlayer;
   const theme = useTheme();
   const title = useRef<Text>(null);
@@ -79,9 +84,15 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <AppbarHeader style={!titleInBar && styles.wrappingBar}>
-        <AppbarAction icon="arrow-left" accessibilityLabel={texts.back} onPress={onBack} />
+        <BarAction
+          ref={backButton}
+          icon="arrow-left"
+          accessibilityLabel={texts.back}
+          onPress={onBack}
+        />
         {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
-        <AppbarAction
+        <BarAction
+          ref={addButton}
           icon="plus"
           accessibilityLabel={texts.addRound}
           onPress={() => openAddScoreSheet(names)}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -12,7 +12,9 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
+import { trimWhiteSpace } from '@/lib/white_space';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
+import type { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import { parseWholeNumber } from '@/provider/whole_number';
 import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
@@ -20,7 +22,8 @@ import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/c
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { useOverlay } from '@/ui/overlay/overlay_entry';
 import { holdsFocus } from '@/ui/overlay/use_modal';
-import { colors, panelRadius } from '@/shared/theme';
+import { announce } from '@/ui/accessibility/announce';
+import { colors, minTarget, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
 import { scoreFieldName } from './score_field_name';
@@ -46,8 +49,8 @@ export const validateScore: Validator = (text) =>
 
 const GAP = 12;
 const PANEL_PADDING = 10;
-// Paper's button at the usual text size, until the button has been measured.
-const BUTTON_HEIGHT = 40;
+// "Add" at the usual text size, until the button has been measured.
+const BUTTON_HEIGHT = minTarget;
 
 // A drag down past this distance, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 120;
@@ -137,6 +140,18 @@ const ScoreField = memo(function ScoreField({
   );
 });
 
+/**
+ * What the screen reader says once a round has been added: the round's number and each
+ * player's new total, by the name the board shows.
+ */
+function roundAddedMessage(model: ScoreBoardViewModel, names: PlayerNames): string {
+  const totals = [model.totalPlayer1, model.totalPlayer2, model.totalPlayer3, model.totalPlayer4];
+  const players = totals
+    .slice(0, model.numberOfPlayer)
+    .map((total, index) => [trimWhiteSpace(names[index] as string), total] as const);
+  return texts.roundAdded(model.listPlayer1.length, players);
+}
+
 /** The panel in which one round is typed, one score field per player, and added to the model. */
 export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
   // The round's four scores as typed; the sheet shows the first `count` of them.
@@ -166,10 +181,16 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
     if (numberOfPlayer === 2) model.addValueInList2Player(one, two);
     else if (numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
     else model.addValueInList4Player(one, two, three, four);
+    const added = roundAddedMessage(model, names);
     // The ad is asked for only once the sheet has gone: an interstitial put up while the sheet
-    // is still on screen would be shown over a panel that is just being taken away.
-    onClose(showInterstitialAd);
-  }, [model, formKey, onClose, showInterstitialAd]);
+    // is still on screen would be shown over a panel that is just being taken away. The round
+    // is announced then too, after the focus has gone back to "Add round", which the reader
+    // reads first.
+    onClose(() => {
+      announce(added, { afterSpeech: true });
+      showInterstitialAd();
+    });
+  }, [model, formKey, onClose, showInterstitialAd, names]);
 
   // The user types the round at once, so the first field takes the focus; but only once the
   // sheet stands still, so that the keyboard rises over a panel that has stopped moving and the
@@ -239,7 +260,12 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
         {count >= 3 && field(2)}
         <View style={styles.gap} />
         {count === 4 && field(3)}
-        <Button mode="elevated" onPress={add} onLayout={onAddLayout}>
+        <Button
+          mode="elevated"
+          onPress={add}
+          onLayout={onAddLayout}
+          contentStyle={styles.addContent}
+        >
           {texts.add}
         </Button>
       </KeyboardAwareScroll>
@@ -252,13 +278,14 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
  * it for the names given, on top of whatever is open, and returns at once; its fields start empty
  * at every opening.
  */
-export function useAddScoreSheet(): (names: PlayerNames) => void {
+export function useAddScoreSheet(opener?: RefObject<View | null>): (names: PlayerNames) => void {
   const overlay = useOverlay();
   return useCallback(
     (names: PlayerNames) =>
       overlay.open({
         kind: 'sheet',
         testID: 'add-score-sheet-dim',
+        opener,
         content: (controls) => (
           <AddScoreBottomSheet
             names={names}
@@ -267,7 +294,7 @@ export function useAddScoreSheet(): (names: PlayerNames) => void {
           />
         ),
       }),
-    [overlay],
+    [overlay, opener],
   );
 }
 
@@ -287,5 +314,8 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: GAP,
+  },
+  addContent: {
+    minHeight: minTarget,
   },
 });
