@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
+import { minTarget } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
 import { useAdsClient } from './ads_provider';
@@ -24,6 +25,7 @@ export function PrivacyOptionsButton() {
       compact
       style={styles.button}
       labelStyle={wrapOnWeb}
+      contentStyle={styles.content}
       onPress={() => privacyOptions.show()}
     >
       {texts.privacyOptions}
@@ -39,5 +41,8 @@ const styles = StyleSheet.create({
   button: {
     flexShrink: 1,
     marginRight: 8,
+  },
+  content: {
+    minHeight: minTarget,
   },
 });
