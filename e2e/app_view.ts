@@ -8,6 +8,7 @@ export {
   playerCountText,
   scoreFieldOf,
   scoresOf,
+  signKeyOf,
   TEXT,
   totalText,
 } from '@test/expected_texts';

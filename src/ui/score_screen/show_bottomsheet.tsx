@@ -4,7 +4,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
+  Platform,
+  Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -26,6 +29,7 @@ import { announce } from '@/ui/accessibility/announce';
 import { colors, minTarget, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
+import { flipSign } from './flip_sign';
 import { scoreFieldName } from './score_field_name';
 
 type Props = {
@@ -109,9 +113,16 @@ type ScoreFieldProps = {
   onChangeText: (text: string) => void;
   inputRef: (input: Focusable | null) => void;
   onSubmit: (index: FieldIndex) => void;
+  /** The sign key's press: turns the sign of the field's number the other way. */
+  onFlipSign: (index: FieldIndex) => void;
 };
 
-/** One player's score field. */
+/**
+ * One player's score field, with its sign key beside it: many phones' digits keyboards have no
+ * minus sign (the iPhone's pad, some Android keyboards on a number field), and a score may be
+ * negative. The key works on the field's text alone; the form's check reads it as it reads
+ * anything typed.
+ */
 const ScoreField = memo(function ScoreField({
   index,
   name,
@@ -121,24 +132,46 @@ const ScoreField = memo(function ScoreField({
   onChangeText,
   inputRef,
   onSubmit,
+  onFlipSign,
 }: ScoreFieldProps) {
   const onSubmitEditing = useCallback(() => onSubmit(index), [onSubmit, index]);
+  const onPressSign = useCallback(() => onFlipSign(index), [onFlipSign, index]);
+  const fieldName = scoreFieldName(name);
   return (
-    <CustomFormField
-      ref={inputRef}
-      label={name}
-      accessibleName={scoreFieldName(name)}
-      obscureText={false}
-      text={text}
-      onChangeText={onChangeText}
-      message={message}
-      keyboardType="number"
-      returnKeyType={last ? 'done' : 'next'}
-      onSubmitEditing={onSubmitEditing}
-      surfaceColor={colors.panel}
-    />
+    <View style={styles.scoreRow}>
+      <View style={styles.scoreField}>
+        <CustomFormField
+          ref={inputRef}
+          label={name}
+          accessibleName={fieldName}
+          obscureText={false}
+          text={text}
+          onChangeText={onChangeText}
+          message={message}
+          keyboardType="number"
+          returnKeyType={last ? 'done' : 'next'}
+          onSubmitEditing={onSubmitEditing}
+          surfaceColor={colors.panel}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.changeSign(fieldName)}
+        onPress={onPressSign}
+        {...outOfTabOrder}
+        style={({ pressed }) => [styles.signKey, pressed && styles.signKeyPressed]}
+      >
+        <Text style={styles.signKeyText} aria-hidden>
+          {texts.signKey}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
+
+// On the web Tab goes from score to score, and on to "Add", as it always has: a keyboard has a
+// minus key of its own. Pointers and screen readers reach the key all the same.
+const outOfTabOrder = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
 
 /**
  * What the screen reader says once a round has been added: the round's number and each
@@ -192,6 +225,16 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
     });
   }, [model, formKey, onClose, showInterstitialAd, names]);
 
+  // The digits come next: the field takes the focus (and brings up its keyboard), then the new
+  // text, so that the caret stands at its end.
+  const onFlipSign = useCallback(
+    (index: FieldIndex) => {
+      formKey.focus(index);
+      formKey.onChangeText[index](flipSign(formKey.read()[index]));
+    },
+    [formKey],
+  );
+
   // The user types the round at once, so the first field takes the focus; but only once the
   // sheet stands still, so that the keyboard rises over a panel that has stopped moving and the
   // keyboard handling measures the field where it stays. A field or "Add", where the user has
@@ -221,6 +264,7 @@ export function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
       onChangeText={formKey.onChangeText[index]}
       inputRef={formKey.inputRef[index]}
       onSubmit={onSubmit}
+      onFlipSign={onFlipSign}
     />
   );
 
@@ -314,6 +358,34 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: GAP,
+  },
+  scoreRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  scoreField: {
+    flex: 1,
+  },
+  // As tall as the field's outline, which starts a little below the field's top, where its
+  // floating label sits.
+  signKey: {
+    width: minTarget,
+    minHeight: 50,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+  },
+  signKeyPressed: {
+    backgroundColor: colors.selectedTile,
+  },
+  signKeyText: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '500',
   },
   addContent: {
     minHeight: minTarget,
