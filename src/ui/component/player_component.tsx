@@ -97,21 +97,17 @@ function useWidestScore(scores: readonly bigint[]): number {
   return now.widest;
 }
 
-type Needs = { readonly width: number; readonly footer: number };
-
-const NO_NEEDS: Needs = { width: 0, footer: 0 };
-
 /**
  * What the columns of one board agree on, so that they line up whatever each one holds: the
- * least width, the widest that any column needs, so that every column is as wide as every
- * other; and the footer's height, the tallest that any column's total takes, so that where one
- * total wraps onto a second line (large text, a long total, a narrow window) every footer is as
- * high and every list ends at the same row.
+ * footer's height, the tallest that any column's total takes, so that where one total wraps onto
+ * a second line (large text, a long total, a narrow column) every footer is as high and every
+ * list ends at the same row. Each column keeps its own least width: one wide number would
+ * otherwise widen every column, and push the board off a phone's screen.
  */
-class SharedColumns {
-  private readonly needs = new Map<string, Needs>();
-  private listeners = new Set<() => void>();
-  private agreed = NO_NEEDS;
+class SharedFooter {
+  private readonly heights = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private agreed = 0;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -120,56 +116,45 @@ class SharedColumns {
     };
   };
 
-  readonly agreement = (): Needs => this.agreed;
+  readonly height = (): number => this.agreed;
 
-  /** What the column `id` needs now; `undefined` once it has gone. */
-  report(id: string, needs: Needs | undefined): void {
-    if (needs === undefined) this.needs.delete(id);
-    else this.needs.set(id, needs);
-    let width = 0;
-    let footer = 0;
-    for (const need of this.needs.values()) {
-      width = Math.max(width, need.width);
-      footer = Math.max(footer, need.footer);
-    }
-    if (width === this.agreed.width && footer === this.agreed.footer) return;
-    this.agreed = { width, footer };
+  /** How high the column `id` draws its total; `undefined` once it has gone. */
+  report(id: string, height: number | undefined): void {
+    if (height === undefined) this.heights.delete(id);
+    else this.heights.set(id, height);
+    const tallest = Math.max(0, ...this.heights.values());
+    if (tallest === this.agreed) return;
+    this.agreed = tallest;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-const ColumnsContext = createContext<SharedColumns | null>(null);
+const FooterContext = createContext<SharedFooter | null>(null);
 
-/** Around the columns of one board: they share one least width and one footer height. */
+/** Around the columns of one board: their footers are all as high as the tallest. */
 export function PlayerColumns({ children }: { children: ReactNode }) {
-  const [shared] = useState(() => new SharedColumns());
-  return <ColumnsContext.Provider value={shared}>{children}</ColumnsContext.Provider>;
+  const [shared] = useState(() => new SharedFooter());
+  return <FooterContext.Provider value={shared}>{children}</FooterContext.Provider>;
 }
 
 /**
- * What the calling column is to be, given what it needs itself: the board's agreement (or its
- * own needs, outside a board), and where to say how high its total is drawn.
+ * The height the calling column draws its footer at (the board's agreement, or its own total's
+ * outside a board), and where to say how high its total is.
  */
-function useSharedColumns(width: number): {
-  agreed: Needs;
-  onFooterHeight: (height: number) => void;
-} {
+function useSharedFooter(): { height: number; onTotalHeight: (height: number) => void } {
   // Outside a board (a column drawn alone), the column agrees with itself.
-  const [own] = useState(() => new SharedColumns());
-  const shared = useContext(ColumnsContext) ?? own;
+  const [own] = useState(() => new SharedFooter());
+  const shared = useContext(FooterContext) ?? own;
   const id = useId();
-  const [footer, setFooter] = useState(0);
-  const agreed = useSyncExternalStore(shared.subscribe, shared.agreement, shared.agreement);
+  const [total, setTotal] = useState(0);
+  const agreed = useSyncExternalStore(shared.subscribe, shared.height, shared.height);
 
   useLayoutEffect(() => {
-    shared.report(id, { width, footer });
-  }, [shared, id, width, footer]);
+    shared.report(id, total);
+  }, [shared, id, total]);
   useLayoutEffect(() => () => shared.report(id, undefined), [shared, id]);
 
-  return {
-    agreed: { width: Math.max(width, agreed.width), footer: Math.max(footer, agreed.footer) },
-    onFooterHeight: setFooter,
-  };
+  return { height: Math.max(total, agreed), onTotalHeight: setTotal };
 }
 
 type CellProps = { score: bigint; rows: Rows; first: boolean; spoken: string };
@@ -288,16 +273,16 @@ export function PlayerComponent({ name, scores, total }: Props) {
   const { bottom } = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const rows = useMemo(() => rowsAt(fontScale), [fontScale]);
-  const { agreed, onFooterHeight } = useSharedColumns(
-    columnWidthFor(useWidestScore(scores), total, fontScale),
-  );
-  const onFooterLayout = useCallback(
-    (event: LayoutChangeEvent) => onFooterHeight(Math.ceil(event.nativeEvent.layout.height)),
-    [onFooterHeight],
+  const minWidth = columnWidthFor(useWidestScore(scores), total, fontScale);
+  const footer = useSharedFooter();
+  const { onTotalHeight } = footer;
+  const onTotalLayout = useCallback(
+    (event: LayoutChangeEvent) => onTotalHeight(Math.ceil(event.nativeEvent.layout.height)),
+    [onTotalHeight],
   );
 
   return (
-    <View style={[styles.column, { minWidth: agreed.width }]}>
+    <View style={[styles.column, { minWidth }]}>
       <Text
         style={[styles.header, headerOnWeb]}
         numberOfLines={1}
@@ -309,9 +294,9 @@ export function PlayerComponent({ name, scores, total }: Props) {
       <View style={styles.line} />
       <ScoreList scores={scores} rows={rows} name={name} />
       <View style={styles.line} />
-      <View style={[styles.footer, { minHeight: agreed.footer }]} testID="column-footer">
+      <View style={[styles.footer, { minHeight: footer.height }]} testID="column-footer">
         {/* The total's own height, however high the footer is drawn. */}
-        <View style={styles.footerText} onLayout={onFooterLayout} testID="column-total">
+        <View style={styles.footerText} onLayout={onTotalLayout} testID="column-total">
           <SpokenText
             spoken={texts.totalSpoken(name, total)}
             style={[styles.total, wholeWords, { marginBottom: bottom }]}

@@ -1,5 +1,5 @@
-// The board at twice the usual text size: every column is as wide as every other, and every
-// footer as high, whatever each total's length, so that the rows and totals line up.
+// The board at twice the usual text size: every footer is as high as every other, whatever each
+// total's length and wherever it wraps, so that the rows and the totals line up.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -33,7 +33,7 @@ function columnOf(name: string): Node {
 
 describe('the board at twice the usual text size', () => {
   it.each([[['5', '-1234567890123']], [['-9223372036854775808', '0']]])(
-    'gives every column one least width and every footer one height: %j',
+    'gives every footer one height, that of the tallest total: %j',
     (scores) => {
       setFontScale(2);
       renderGame();
@@ -41,12 +41,13 @@ describe('the board at twice the usual text size', () => {
       openBoard(names);
       addRound(names, [...scores, '1']);
 
-      const widths = names.map((name) => style(columnOf(name)).minWidth);
-      expect(new Set(widths).size).toBe(1);
-      // Wide enough for the widest score at that size.
-      expect(Number(widths[0])).toBeGreaterThanOrEqual(
-        Math.max(...scores.map((score) => score.length)) * 0.55 * 25 * 2,
-      );
+      // Each column is wide enough for its own widest score at that size.
+      names.forEach((name, index) => {
+        const widest = [...scores, '1'][index]!.length;
+        expect(Number(style(columnOf(name)).minWidth)).toBeGreaterThanOrEqual(
+          widest * 0.55 * 25 * 2,
+        );
+      });
 
       // The totals as the platform lays them out: the longest wraps onto a second line, the
       // others fit on one.
