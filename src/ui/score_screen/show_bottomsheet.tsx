@@ -52,6 +52,9 @@ export const validateScore: Validator = (text) =>
   validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? texts.notWhole : undefined);
 
 const GAP = 12;
+// Below this a score field and its sign key do not stand side by side: room for a number of
+// some length, and for the player's name as the field's label.
+const FIELD_LEAST_WIDTH = 160;
 const PANEL_PADDING = 10;
 // "Add" at the usual text size, until the button has been measured.
 const BUTTON_HEIGHT = minTarget;
@@ -359,13 +362,18 @@ const styles = StyleSheet.create({
   gap: {
     height: GAP,
   },
+  // The key beside its field; in a window too narrow for both (400 % zoom), under it.
   scoreRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
-    gap: 8,
+    columnGap: 8,
   },
   scoreField: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: FIELD_LEAST_WIDTH,
+    minWidth: 0,
   },
   // As tall as the field's outline, which starts a little below the field's top, where its
   // floating label sits.
