@@ -22,6 +22,12 @@ export const COLOR = {
   selectedTile: '#607D8B',
 } as const;
 
+/**
+ * The least height of the home screen's bottom bar, above a tenth of the window on most phones:
+ * its two links as targets of 48 px, 8 px apart, with 4 px above and below them.
+ */
+export const BOTTOM_BAR_LEAST = 4 + 48 + 8 + 48 + 4;
+
 export type PlayerCount = 2 | 3 | 4;
 
 /** One column of the board as it reads. */
