@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP } from '../harness/fixture';
-import { COLOR, TEXT, type PlayerCount } from './app_view';
+import { BOTTOM_BAR_LEAST, COLOR, TEXT, type PlayerCount } from './app_view';
 import {
   addRound,
   button,
@@ -69,14 +69,16 @@ describe('the home screen’s look', () => {
       [2, 3, 4].map((n) => n === count),
     );
 
-    // The bottom bar is the bottom tenth of the screen, contact address first.
+    // The bottom bar is the bottom tenth of the screen, or what its two links take as targets
+    // where that is more, contact address first.
     const { width, height } = page.viewportSize()!;
+    const bar = Math.max(height / 10, BOTTOM_BAR_LEAST);
     const links = [TEXT.contact, TEXT.store].map((name) => page.getByRole('link', { name }));
     const [contact, store] = await Promise.all(
       links.map(async (link) => (await link.boundingBox())!),
     );
     for (const box of [contact!, store!]) {
-      expect(box.y).toBeGreaterThanOrEqual(height * 0.9 - 1);
+      expect(box.y).toBeGreaterThanOrEqual(height - bar - 1);
       expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
       expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
     }

@@ -1,7 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP } from '../harness/fixture';
-import { NAME_FIELDS, TEXT } from './app_view';
+import { BOTTOM_BAR_LEAST, NAME_FIELDS, TEXT } from './app_view';
 import {
   addRound,
   button,
@@ -130,7 +130,7 @@ describe.each(PHONE_AND_DESKTOP)('on a %s', (context, base) => {
 });
 
 describe('the bottom bar', () => {
-  it('keeps its tenth of the height where its texts fit, and grows to hold them at 200 %', async () => {
+  it('keeps its tenth of the height, or what its links take as targets, where its texts fit, and grows to hold them at 200 %', async () => {
     const bar = async (device: BrowserContextOptions) => {
       const { page } = await openApp('off', '/', device);
       const links = page.getByRole('link');
@@ -146,7 +146,7 @@ describe('the bottom bar', () => {
       return { height: box.height, inside, window: page.viewportSize()!.height };
     };
     const phone = await bar({});
-    expect(phone.height).toBeCloseTo(phone.window / 10, 0);
+    expect(phone.height).toBeCloseTo(Math.max(phone.window / 10, BOTTOM_BAR_LEAST), 0);
     expect(phone.inside).toBe(true);
     const zoomed = await bar(windows[0]![2]);
     expect(zoomed.height).toBeGreaterThan(zoomed.window / 10);

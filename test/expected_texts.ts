@@ -50,5 +50,8 @@ export const scoresOf = (name: string): string => `Scores of ${name}`;
 /** The accessible name of the add-score sheet's field for a player, by the name the board shows. */
 export const scoreFieldOf = (name: string): string => `${name}'s score`;
 
+/** The accessible name of the sign key beside a player's score field. */
+export const signKeyOf = (name: string): string => `Change the sign of ${name}'s score`;
+
 /** A column's footer for a total. */
 export const totalText = (total: bigint | string): string => `total = ${total}`;

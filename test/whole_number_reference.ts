@@ -43,7 +43,7 @@ const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
 
 /** The sets of decimal digits a score may be typed in, each from zero to nine. */
-const DECIMAL_DIGITS: readonly string[] = [
+export const DECIMAL_DIGITS: readonly string[] = [
   '0123456789',
   '٠١٢٣٤٥٦٧٨٩', // Arabic-Indic
   '۰۱۲۳۴۵۶۷۸۹', // Persian

@@ -6,8 +6,14 @@ const whiteSpaceClass =
   '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 
 const edges = new RegExp(`^[${whiteSpaceClass}]+|[${whiteSpaceClass}]+$`, 'g');
+const single = new RegExp(`^[${whiteSpaceClass}]$`);
 
 /** Removes white space from both ends of a text. */
 export function trimWhiteSpace(text: string): string {
   return text.replace(edges, '');
+}
+
+/** Whether one character is white space by the same rule. */
+export function isWhiteSpace(char: string): boolean {
+  return single.test(char);
 }

@@ -33,6 +33,13 @@ export const texts = {
 
   newRound: 'New round',
   add: 'Add',
+  /** The sign key beside each score field, as drawn. */
+  signKey: '+/−',
+  /** The sign key's accessible name, given the name the player's field is called by. */
+  changeSign: (scoreName: string) => `Change the sign of ${scoreName}`,
+  /** Said once a round has been added: its number and every player's new total. */
+  roundAdded: (round: number, totals: readonly (readonly [string, bigint])[]) =>
+    `Round ${round} added. Totals: ${totals.map(([name, total]) => `${name} ${total}`).join(', ')}`,
   close: 'Close',
   blank: 'Please enter your name',
   notWhole: 'Please enter a whole number',

@@ -17,3 +17,9 @@ export const colors = {
 
 /** The corner radius shared by the panels, the count selector and the bottom bar. */
 export const panelRadius = 20;
+
+/**
+ * The least width and height of anything the user presses, in logical pixels: Android's 48 dp,
+ * which also clears Apple's 44 pt.
+ */
+export const minTarget = 48;

@@ -1,6 +1,7 @@
 // The web build: a polite live region of the page's own, since react-native-web announces
 // nothing. Android and iOS use announce.ts.
 import { pageContract } from '@/page_contract';
+import type { AnnounceOptions } from './announce_options';
 
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -51,8 +52,11 @@ function takeAway(): void {
   region = null;
 }
 
-/** Has the screen reader, if one runs, say `message` once, without moving its focus. */
-export function announce(message: string): void {
+/**
+ * Has the screen reader, if one runs, say `message` once, without moving its focus. A polite
+ * region waits for what the reader is saying in any case, so `afterSpeech` changes nothing here.
+ */
+export function announce(message: string, _options: AnnounceOptions = {}): void {
   takeAway();
   const made = makeRegion();
   topmost().appendChild(made);

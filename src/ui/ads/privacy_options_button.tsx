@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { useAdsClient } from '@/ads/ads_provider';
+import { minTarget } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
 /**
@@ -23,6 +24,7 @@ export function PrivacyOptionsButton() {
       compact
       style={styles.button}
       labelStyle={wrapOnWeb}
+      contentStyle={styles.content}
       onPress={() => privacyOptions.show()}
     >
       {texts.privacyOptions}
@@ -38,5 +40,8 @@ const styles = StyleSheet.create({
   button: {
     flexShrink: 1,
     marginRight: 8,
+  },
+  content: {
+    minHeight: minTarget,
   },
 });

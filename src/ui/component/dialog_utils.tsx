@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Surface from 'react-native-paper/lib/module/components/Surface';
@@ -11,6 +11,7 @@ import { texts } from '@/shared/texts';
 
 import { arabic } from '../accessibility/language';
 import { moveFocusTo } from '../accessibility/move_focus';
+import { readQuestion } from '../overlay/modal';
 import { type OverlayControls, type OverlayHandle, useOverlay } from '../overlay/overlay_entry';
 import { TextButton } from './text_button';
 
@@ -18,13 +19,22 @@ import { TextButton } from './text_button';
 // navigator, so an answer that pops the navigation stack (leaving the board) pops the screen
 // under the question, never the question.
 
-/** Where questions open: the overlay layer above the caller. Get one from `useConfirm`. */
-export type DialogContext = { readonly overlay: OverlayHandle };
+/**
+ * Where questions open: the overlay layer above the caller, and the control that asks them, to
+ * which the focus goes back once the question has gone. Get one from `useConfirm`.
+ */
+export type DialogContext = {
+  readonly overlay: OverlayHandle;
+  readonly opener: RefObject<View | null> | undefined;
+};
 
-/** The context `DialogUtils.showMessage` asks its questions in; only inside an `OverlayLayer`. */
-export function useConfirm(): DialogContext {
+/**
+ * The context `DialogUtils.showMessage` asks its questions in; only inside an `OverlayLayer`.
+ * `opener` is the control that asks them.
+ */
+export function useConfirm(opener?: RefObject<View | null>): DialogContext {
   const overlay = useOverlay();
-  return useMemo(() => ({ overlay }), [overlay]);
+  return useMemo(() => ({ overlay, opener }), [overlay, opener]);
 }
 
 type QuestionProps = {
@@ -55,10 +65,11 @@ function Question({ message, onCancel, onConfirm, controls }: QuestionProps) {
   const cancel = useRef<View>(null);
 
   // Focus starts on the answer that changes nothing, so that a key pressed once too often (or
-  // held) cannot wipe the board; the screen reader starts there too.
+  // held) cannot wipe the board; the screen reader starts there too, and then reads the question.
   useEffect(() => {
     moveFocusTo(cancel.current);
-  }, []);
+    readQuestion(message);
+  }, [message]);
   const answer = (action: () => void) => {
     if (answered.current) return;
     answered.current = true;
@@ -126,6 +137,7 @@ export const DialogUtils = {
   ): void {
     context.overlay.open({
       kind: 'question',
+      opener: context.opener,
       testID: 'confirmation-dialog-backdrop',
       content: (controls) => (
         <Question message={message} onCancel={onCancel} onConfirm={onConfirm} controls={controls} />

@@ -1,4 +1,16 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type DimensionValue,
   type LayoutChangeEvent,
@@ -83,6 +95,66 @@ function useWidestScore(scores: readonly bigint[]): number {
     now.widest = Math.max(now.widest, (scores[now.count] as bigint).toString().length);
   }
   return now.widest;
+}
+
+/**
+ * What the columns of one board agree on, so that they line up whatever each one holds: the
+ * footer's height, the tallest that any column's total takes, so that where one total wraps onto
+ * a second line (large text, a long total, a narrow column) every footer is as high and every
+ * list ends at the same row. Each column keeps its own least width: one wide number would
+ * otherwise widen every column, and push the board off a phone's screen.
+ */
+class SharedFooter {
+  private readonly heights = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private agreed = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly height = (): number => this.agreed;
+
+  /** How high the column `id` draws its total; `undefined` once it has gone. */
+  report(id: string, height: number | undefined): void {
+    if (height === undefined) this.heights.delete(id);
+    else this.heights.set(id, height);
+    const tallest = Math.max(0, ...this.heights.values());
+    if (tallest === this.agreed) return;
+    this.agreed = tallest;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const FooterContext = createContext<SharedFooter | null>(null);
+
+/** Around the columns of one board: their footers are all as high as the tallest. */
+export function PlayerColumns({ children }: { children: ReactNode }) {
+  const [shared] = useState(() => new SharedFooter());
+  return <FooterContext.Provider value={shared}>{children}</FooterContext.Provider>;
+}
+
+/**
+ * The height the calling column draws its footer at (the board's agreement, or its own total's
+ * outside a board), and where to say how high its total is.
+ */
+function useSharedFooter(): { height: number; onTotalHeight: (height: number) => void } {
+  // Outside a board (a column drawn alone), the column agrees with itself.
+  const [own] = useState(() => new SharedFooter());
+  const shared = useContext(FooterContext) ?? own;
+  const id = useId();
+  const [total, setTotal] = useState(0);
+  const agreed = useSyncExternalStore(shared.subscribe, shared.height, shared.height);
+
+  useLayoutEffect(() => {
+    shared.report(id, total);
+  }, [shared, id, total]);
+  useLayoutEffect(() => () => shared.report(id, undefined), [shared, id]);
+
+  return { height: Math.max(total, agreed), onTotalHeight: setTotal };
 }
 
 type CellProps = { score: bigint; rows: Rows; first: boolean; spoken: string };
@@ -202,6 +274,12 @@ export function PlayerComponent({ name, scores, total }: Props) {
   const { fontScale } = useWindowDimensions();
   const rows = useMemo(() => rowsAt(fontScale), [fontScale]);
   const minWidth = columnWidthFor(useWidestScore(scores), total, fontScale);
+  const footer = useSharedFooter();
+  const { onTotalHeight } = footer;
+  const onTotalLayout = useCallback(
+    (event: LayoutChangeEvent) => onTotalHeight(Math.ceil(event.nativeEvent.layout.height)),
+    [onTotalHeight],
+  );
 
   return (
     <View style={[styles.column, { minWidth }]}>
@@ -216,12 +294,17 @@ export function PlayerComponent({ name, scores, total }: Props) {
       <View style={styles.line} />
       <ScoreList scores={scores} rows={rows} name={name} />
       <View style={styles.line} />
-      <SpokenText
-        spoken={texts.totalSpoken(name, total)}
-        style={[styles.total, wholeWords, { marginBottom: bottom }]}
-      >
-        {texts.total(total)}
-      </SpokenText>
+      <View style={[styles.footer, { minHeight: footer.height }]} testID="column-footer">
+        {/* The total's own height, however high the footer is drawn. */}
+        <View style={styles.footerText} onLayout={onTotalLayout} testID="column-total">
+          <SpokenText
+            spoken={texts.totalSpoken(name, total)}
+            style={[styles.total, wholeWords, { marginBottom: bottom }]}
+          >
+            {texts.total(total)}
+          </SpokenText>
+        </View>
+      </View>
     </View>
   );
 }
@@ -285,6 +368,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: SCORE_SIZE,
     lineHeight: LINE_HEIGHT,
+  },
+  footer: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  footerText: {
+    alignSelf: 'stretch',
   },
   total: {
     alignSelf: 'stretch',

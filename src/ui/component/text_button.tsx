@@ -11,6 +11,8 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { minTarget } from '@/shared/theme';
+
 type Props = AccessibilityProps & {
   onPress: () => void;
   labelStyle?: TextStyle;
@@ -68,10 +70,12 @@ export const TextButton = forwardRef<View, Props>(function TextButton(
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
+    minHeight: minTarget,
     justifyContent: 'center',
   },
+  // Tighter, yet never narrower than a finger.
   compact: {
-    minWidth: 'auto',
+    minWidth: minTarget,
   },
   label: {
     textAlign: 'center',

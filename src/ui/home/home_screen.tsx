@@ -30,7 +30,7 @@ import { FailureNotice } from '@/ui/component/failure_notice';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
-import { colors, panelRadius } from '@/shared/theme';
+import { colors, minTarget, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
 const contactUri = settings.contactUrl;
@@ -46,6 +46,8 @@ const BAR_SIDE_PADDING = 8;
 // On a tablet, a foldable or a phone on its side, the form keeps a phone's width in the middle
 // rather than stretching its fields across the screen; the add-score sheet does the same.
 const FORM_MAX_WIDTH = 640;
+// A line of a link's text: room for the Arabic letters' marks above and below.
+const LINK_LINE = 28;
 
 const GAP = 16;
 // The go button at the usual text size, until it has been measured.
@@ -476,11 +478,17 @@ const styles = StyleSheet.create({
     borderTopRightRadius: panelRadius,
     alignItems: 'center',
     justifyContent: 'space-around',
+    // Apart, so that a tap a little below "تواصل معنا" opens nothing rather than the store.
+    gap: 8,
   },
+  // Each link is a target of the app's least height, its line in the middle of it.
   linkText: {
     color: colors.white,
     fontSize: 20,
     fontWeight: '500',
     textAlign: 'center',
+    lineHeight: LINK_LINE,
+    minHeight: minTarget,
+    paddingVertical: (minTarget - LINK_LINE) / 2,
   },
 });

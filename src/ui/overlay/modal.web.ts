@@ -22,6 +22,18 @@ export function modalProps(): ViewProps {
   return {};
 }
 
+/**
+ * Nothing: on the web the layer gives the focus back itself as it goes, to the control that had
+ * it when the layer opened, else to its opener (use_modal.web.ts).
+ */
+export function giveFocusBack(_opener: RefObject<View | null> | undefined): void {}
+
+/**
+ * Nothing: the question is an `alertdialog` whose label is the question, which screen readers
+ * read as the focus enters it.
+ */
+export function readQuestion(_message: string): void {}
+
 export type Open = {
   readonly panel: HTMLElement;
   readonly trap: FocusTrap;

@@ -87,7 +87,7 @@ function EntryView({ entry, top, close }: EntryViewProps) {
   );
 
   useSystemBack(true, () => controls.close());
-  useModal(root);
+  useModal(root, entry.request.opener);
 
   useEffect(() => {
     if (kind !== 'sheet') {

@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -10,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coveredProps } from './modal';
+import { coveredProps, giveFocusBack } from './modal';
 import { AppStatusBar } from './status_bar';
 
 // The app's sheets and questions are entries of one stack, drawn by one layer that sits above
@@ -46,6 +47,12 @@ export type OverlayRequest = {
   content: (controls: OverlayControls) => ReactNode;
   /** Marks the dimmed area, for tests. */
   testID?: string;
+  /**
+   * The control that opened the entry ("Add round", "Reset board", "Back"): when the entry has
+   * gone, the focus goes back to it, the screen reader's as well as the keyboard's, so that the
+   * user goes on from where they were.
+   */
+  opener?: RefObject<View | null>;
 };
 
 /**
@@ -73,7 +80,10 @@ export type EntryViewProps = {
   close: (id: number, then: (() => void) | undefined) => void;
 };
 
-type Gone = { readonly then: (() => void) | undefined };
+type Gone = {
+  readonly then: (() => void) | undefined;
+  readonly opener: RefObject<View | null> | undefined;
+};
 
 /** The layer's own side of `open`: also says how to close the entry from outside it. */
 export type Layer = {
@@ -100,7 +110,7 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     const shown = latest.current;
     const entry = shown.find((candidate) => candidate.id === id);
     if (entry === undefined) return;
-    gone.current.push({ then });
+    gone.current.push({ then, opener: entry.request.opener });
     const rest = shown.filter((candidate) => candidate !== entry);
     // Kept in step at once, so that an open or close later in the same event builds on this.
     latest.current = rest;
@@ -121,13 +131,18 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
     [close],
   );
 
-  // After the commit that removed an entry: its views are gone from the screen, and the entry
-  // has given the focus back as it went (useModal). Then each closed entry's `then` runs.
+  // After the commit that removed an entry: its views are gone from the screen, and what lay
+  // under it is no longer hidden from assistive technology. The focus goes back to the entry's
+  // opener (modal.ts says how), unless another entry is open, which has the focus now; then each
+  // closed entry's `then` runs.
   useLayoutEffect(() => {
     const done = gone.current;
     if (done.length === 0) return;
     gone.current = [];
-    for (const { then } of done) then?.();
+    for (const { then, opener } of done) {
+      if (latest.current.length === 0) giveFocusBack(opener);
+      then?.();
+    }
   }, [entries]);
 
   return (

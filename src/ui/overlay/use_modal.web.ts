@@ -13,11 +13,19 @@ import { modalStack, type Open } from './modal.web';
  * everything else on the page is inert and hidden from assistive technology, focus moves to its
  * first control unless it is inside already, and Tab and Shift+Tab go round inside it.
  * When it goes, the layer beneath (if any) takes over, and, had it been on top, the focus is
- * handed back (modal.web.ts says where).
+ * handed back (modal.web.ts says where): to the control that had it when the layer opened, else
+ * to `openerRef`.
  */
-export function useModal(panelRef: RefObject<View | null>): void {
-  // Read while the layer is drawn for the first time, before anything inside it takes the focus.
-  const [opener] = useState(modalStack.focusedElement);
+export function useModal(
+  panelRef: RefObject<View | null>,
+  openerRef?: RefObject<View | null>,
+): void {
+  // Read while the layer is drawn for the first time, before anything inside it takes the focus:
+  // the control that has the focus, else the one that says it opened the layer (a tap in Safari
+  // focuses no button).
+  const [opener] = useState(
+    () => modalStack.focusedElement() ?? (openerRef ? modalStack.elementOf(openerRef) : null),
+  );
 
   useLayoutEffect(() => {
     const panel = modalStack.elementOf(panelRef);

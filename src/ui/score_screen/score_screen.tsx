@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import AppbarAction from 'react-native-paper/lib/module/components/Appbar/AppbarAction';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
@@ -9,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shared/routes';
 import { useSystemBack } from '@/back_stack/system_back';
+import { BarAction } from '@/ui/component/bar_action';
 import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
-import { roundFocus } from '@/ui/focus_ring';
-import { PlayerComponent } from '@/ui/component/player_component';
+import { PlayerColumns, PlayerComponent } from '@/ui/component/player_component';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
@@ -30,10 +29,11 @@ const TITLE_ROW_PADDING = 16;
 /** The reset button, over the model so that its confirmed action clears the current game. */
 function ResetAction() {
   const model = useScoreBoard();
-  const context = useConfirm();
+  const button = useRef<View>(null);
+  const context = useConfirm(button);
   return (
-    <AppbarAction
-      {...roundFocus}
+    <BarAction
+      ref={button}
       icon="refresh"
       accessibilityLabel={texts.resetBoard}
       onPress={() =>
@@ -47,8 +47,11 @@ function ResetAction() {
 export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scorescreen'>) {
   const { names } = route.params;
   const model = useScoreBoard();
-  const context = useConfirm();
-  const openAddScoreSheet = useAddScoreSheet();
+  // The buttons that open a question or the sheet, which the focus goes back to when it closes.
+  const backButton = useRef<View>(null);
+  const addButton = useRef<View>(null);
+  const context = useConfirm(backButton);
+  const openAddScoreSheet = useAddScoreSheet(addButton);
   const count = model.numberOfPlayer;
   const theme = useTheme();
   const title = useRef<Text>(null);
@@ -87,15 +90,15 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <AppbarHeader style={!titleInBar && styles.wrappingBar}>
-        <AppbarAction
-          {...roundFocus}
+        <BarAction
+          ref={backButton}
           icon="arrow-left"
           accessibilityLabel={texts.back}
           onPress={onBack}
         />
         {titleInBar ? <AppbarContent title={titleText} /> : <View style={styles.spacer} />}
-        <AppbarAction
-          {...roundFocus}
+        <BarAction
+          ref={addButton}
           icon="plus"
           accessibilityLabel={texts.addRound}
           onPress={() => openAddScoreSheet(names)}
@@ -122,21 +125,31 @@ export function ScoreScreen({ navigation, route }: RootStackScreenProps<'scoresc
         contentContainerStyle={[styles.columns, { paddingLeft: left, paddingRight: right }]}
         nestedScrollEnabled
       >
-        <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
-        <View style={styles.divider} />
-        <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
-        <View style={styles.divider} />
-        {count >= 3 ? (
-          <PlayerComponent name={names[2]} scores={model.listPlayer3} total={model.totalPlayer3} />
-        ) : (
-          <View style={styles.filler} />
-        )}
-        <View style={styles.divider} />
-        {count === 4 ? (
-          <PlayerComponent name={names[3]} scores={model.listPlayer4} total={model.totalPlayer4} />
-        ) : (
-          <View style={styles.filler} />
-        )}
+        <PlayerColumns>
+          <PlayerComponent name={names[0]} scores={model.listPlayer1} total={model.totalPlayer1} />
+          <View style={styles.divider} />
+          <PlayerComponent name={names[1]} scores={model.listPlayer2} total={model.totalPlayer2} />
+          <View style={styles.divider} />
+          {count >= 3 ? (
+            <PlayerComponent
+              name={names[2]}
+              scores={model.listPlayer3}
+              total={model.totalPlayer3}
+            />
+          ) : (
+            <View style={styles.filler} />
+          )}
+          <View style={styles.divider} />
+          {count === 4 ? (
+            <PlayerComponent
+              name={names[3]}
+              scores={model.listPlayer4}
+              total={model.totalPlayer4}
+            />
+          ) : (
+            <View style={styles.filler} />
+          )}
+        </PlayerColumns>
       </ScrollView>
     </ScrollView>
   );

@@ -1,10 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   PanResponder,
+  Platform,
+  Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -12,7 +15,9 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInterstitialAd } from '@/ads/use_interstitial_ad';
+import { trimWhiteSpace } from '@/lib/white_space';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
+import type { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 import { parseWholeNumber } from '@/provider/whole_number';
 import type { PlayerNames } from '@/shared/routes';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
@@ -20,9 +25,11 @@ import { type FieldIndex, type Focusable, useForm, type Validator } from '@/ui/c
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { useOverlay } from '@/ui/overlay/overlay_entry';
 import { holdsFocus } from '@/ui/overlay/use_modal';
-import { colors, panelRadius } from '@/shared/theme';
+import { announce } from '@/ui/accessibility/announce';
+import { colors, minTarget, panelRadius } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
+import { flipSign } from './flip_sign';
 import { scoreFieldName } from './score_field_name';
 
 type Props = {
@@ -45,9 +52,12 @@ const validateScore: Validator = (text) =>
   validateNotBlank(text) ?? (parseWholeNumber(text ?? '') === null ? texts.notWhole : undefined);
 
 const GAP = 12;
+// Below this a score field and its sign key do not stand side by side: room for a number of
+// some length, and for the player's name as the field's label.
+const FIELD_LEAST_WIDTH = 160;
 const PANEL_PADDING = 10;
-// Paper's button at the usual text size, until the button has been measured.
-const BUTTON_HEIGHT = 40;
+// "Add" at the usual text size, until the button has been measured.
+const BUTTON_HEIGHT = minTarget;
 
 // A drag down past this distance, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 120;
@@ -106,9 +116,16 @@ type ScoreFieldProps = {
   onChangeText: (text: string) => void;
   inputRef: (input: Focusable | null) => void;
   onSubmit: (index: FieldIndex) => void;
+  /** The sign key's press: turns the sign of the field's number the other way. */
+  onFlipSign: (index: FieldIndex) => void;
 };
 
-/** One player's score field. */
+/**
+ * One player's score field, with its sign key beside it: many phones' digits keyboards have no
+ * minus sign (the iPhone's pad, some Android keyboards on a number field), and a score may be
+ * negative. The key works on the field's text alone; the form's check reads it as it reads
+ * anything typed.
+ */
 const ScoreField = memo(function ScoreField({
   index,
   name,
@@ -118,24 +135,58 @@ const ScoreField = memo(function ScoreField({
   onChangeText,
   inputRef,
   onSubmit,
+  onFlipSign,
 }: ScoreFieldProps) {
   const onSubmitEditing = useCallback(() => onSubmit(index), [onSubmit, index]);
+  const onPressSign = useCallback(() => onFlipSign(index), [onFlipSign, index]);
+  const fieldName = scoreFieldName(name);
   return (
-    <CustomFormField
-      ref={inputRef}
-      label={name}
-      accessibleName={scoreFieldName(name)}
-      obscureText={false}
-      text={text}
-      onChangeText={onChangeText}
-      message={message}
-      keyboardType="number"
-      returnKeyType={last ? 'done' : 'next'}
-      onSubmitEditing={onSubmitEditing}
-      surfaceColor={colors.panel}
-    />
+    <View style={styles.scoreRow}>
+      <View style={styles.scoreField}>
+        <CustomFormField
+          ref={inputRef}
+          label={name}
+          accessibleName={fieldName}
+          obscureText={false}
+          text={text}
+          onChangeText={onChangeText}
+          message={message}
+          keyboardType="number"
+          returnKeyType={last ? 'done' : 'next'}
+          onSubmitEditing={onSubmitEditing}
+          surfaceColor={colors.panel}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.changeSign(fieldName)}
+        onPress={onPressSign}
+        {...outOfTabOrder}
+        style={({ pressed }) => [styles.signKey, pressed && styles.signKeyPressed]}
+      >
+        <Text style={styles.signKeyText} aria-hidden>
+          {texts.signKey}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
+
+// On the web Tab goes from score to score, and on to "Add", as it always has: a keyboard has a
+// minus key of its own. Pointers and screen readers reach the key all the same.
+const outOfTabOrder = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
+
+/**
+ * What the screen reader says once a round has been added: the round's number and each
+ * player's new total, by the name the board shows.
+ */
+function roundAddedMessage(model: ScoreBoardViewModel, names: PlayerNames): string {
+  const totals = [model.totalPlayer1, model.totalPlayer2, model.totalPlayer3, model.totalPlayer4];
+  const players = totals
+    .slice(0, model.numberOfPlayer)
+    .map((total, index) => [trimWhiteSpace(names[index] as string), total] as const);
+  return texts.roundAdded(model.listPlayer1.length, players);
+}
 
 /** The panel in which one round is typed, one score field per player, and added to the model. */
 function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
@@ -166,10 +217,26 @@ function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
     if (numberOfPlayer === 2) model.addValueInList2Player(one, two);
     else if (numberOfPlayer === 3) model.addValueInList3Player(one, two, three);
     else model.addValueInList4Player(one, two, three, four);
+    const added = roundAddedMessage(model, names);
     // The ad is asked for only once the sheet has gone: an interstitial put up while the sheet
-    // is still on screen would be shown over a panel that is just being taken away.
-    onClose(showInterstitialAd);
-  }, [model, formKey, onClose, showInterstitialAd]);
+    // is still on screen would be shown over a panel that is just being taken away. The round
+    // is announced then too, after the focus has gone back to "Add round", which the reader
+    // reads first.
+    onClose(() => {
+      announce(added, { afterSpeech: true });
+      showInterstitialAd();
+    });
+  }, [model, formKey, onClose, showInterstitialAd, names]);
+
+  // The digits come next: the field takes the focus (and brings up its keyboard), then the new
+  // text, so that the caret stands at its end.
+  const onFlipSign = useCallback(
+    (index: FieldIndex) => {
+      formKey.focus(index);
+      formKey.onChangeText[index](flipSign(formKey.read()[index]));
+    },
+    [formKey],
+  );
 
   // The user types the round at once, so the first field takes the focus; but only once the
   // sheet stands still, so that the keyboard rises over a panel that has stopped moving and the
@@ -200,6 +267,7 @@ function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
       onChangeText={formKey.onChangeText[index]}
       inputRef={formKey.inputRef[index]}
       onSubmit={onSubmit}
+      onFlipSign={onFlipSign}
     />
   );
 
@@ -239,7 +307,12 @@ function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
         {count >= 3 && field(2)}
         <View style={styles.gap} />
         {count === 4 && field(3)}
-        <Button mode="elevated" onPress={add} onLayout={onAddLayout}>
+        <Button
+          mode="elevated"
+          onPress={add}
+          onLayout={onAddLayout}
+          contentStyle={styles.addContent}
+        >
           {texts.add}
         </Button>
       </KeyboardAwareScroll>
@@ -252,13 +325,14 @@ function AddScoreBottomSheet({ names, onClose, whenOpen }: Props) {
  * it for the names given, on top of whatever is open, and returns at once; its fields start empty
  * at every opening.
  */
-export function useAddScoreSheet(): (names: PlayerNames) => void {
+export function useAddScoreSheet(opener?: RefObject<View | null>): (names: PlayerNames) => void {
   const overlay = useOverlay();
   return useCallback(
     (names: PlayerNames) =>
       overlay.open({
         kind: 'sheet',
         testID: 'add-score-sheet-dim',
+        opener,
         content: (controls) => (
           <AddScoreBottomSheet
             names={names}
@@ -267,7 +341,7 @@ export function useAddScoreSheet(): (names: PlayerNames) => void {
           />
         ),
       }),
-    [overlay],
+    [overlay, opener],
   );
 }
 
@@ -287,5 +361,41 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: GAP,
+  },
+  // The key beside its field; in a window too narrow for both (400 % zoom), under it.
+  scoreRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 8,
+  },
+  scoreField: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: FIELD_LEAST_WIDTH,
+    minWidth: 0,
+  },
+  // As tall as the field's outline, which starts a little below the field's top, where its
+  // floating label sits.
+  signKey: {
+    width: minTarget,
+    minHeight: 50,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.fieldOutline,
+  },
+  signKeyPressed: {
+    backgroundColor: colors.selectedTile,
+  },
+  signKeyText: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '500',
+  },
+  addContent: {
+    minHeight: minTarget,
   },
 });
