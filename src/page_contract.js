@@ -15,6 +15,11 @@
  *   the app has measured them; the start-up script drops it once the app draws them itself.
  * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, which the
  *   build writes in.
+ * - While the bundle cannot be had, the root's `filledFieldsAttribute` lists the name fields
+ *   (0 to 3) that hold text, so that the build's label sheet floats their labels clear of it.
+ * - The build writes the message for a bundle that cannot be had into a template with id
+ *   `startFailureTemplateId`, drawn with the app's own components; the start-up script puts a
+ *   copy after the root (with id `startFailureId`) once every attempt has failed.
  *
  * Plain JavaScript, as the build's own scripts run it in Node as it is.
  */
@@ -25,6 +30,9 @@ export const pageContract = Object.freeze({
   readyValue: 'true',
   fieldLabelsAttribute: 'data-field-labels',
   bundleUrlPlaceholder: '__BUNDLE_URL__',
+  filledFieldsAttribute: 'data-filled-fields',
+  startFailureTemplateId: 'start-failure-template',
+  startFailureId: 'start-failure',
 });
 
 /** @typedef {typeof pageContract} PageContract */

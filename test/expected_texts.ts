@@ -32,6 +32,7 @@ export const TEXT = {
   testAd: 'Test ad',
   closeAd: 'Close ad',
   boardLoading: 'Loading the score board',
+  appUnavailable: 'The app could not be loaded. Check your connection and try again.',
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',

@@ -16,6 +16,7 @@ export const texts = {
   store: 'حمل الأن تطبق زنبرو من متجر جوجل بلاي',
   privacyOptions: 'Privacy options',
   boardLoading: 'Loading the score board',
+  appUnavailable: 'The app could not be loaded. Check your connection and try again.',
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
