@@ -19,6 +19,7 @@ import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { texts } from '@/shared/texts';
 
+import { installChunkLoader } from './chunk_loader';
 import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
@@ -49,6 +50,7 @@ const guardedScreen = ({ children }: { children: ReactElement }) => (
 );
 
 installAnimationDriver();
+installChunkLoader();
 installFocusRing();
 keepLeftToRight();
 installKeyRepeatGuard();
