@@ -9,3 +9,6 @@ export { SystemBack, SystemBackContext, type SystemBackOptions } from './back_st
 export const useSystemBack: UseSystemBack = systemBackHook(
   () => new SystemBack({ backButton: BackHandler }),
 );
+
+/** The app's stack takes up the platform's back action; Android's is taken up on first use. */
+export function listenToSystemBack(): void {}
