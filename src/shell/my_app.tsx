@@ -17,6 +17,7 @@ import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
+import { installReducedMotion } from '@/ui/reduced_motion';
 import { texts } from '@/shared/texts';
 
 import { installChunkLoader } from './chunk_loader';
@@ -50,6 +51,7 @@ const guardedScreen = ({ children }: { children: ReactElement }) => (
 );
 
 installAnimationDriver();
+installReducedMotion();
 installChunkLoader();
 installFocusRing();
 keepLeftToRight();
