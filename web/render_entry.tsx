@@ -11,6 +11,7 @@ import { APP_KEY, WebRoot } from '@/start.web';
 import { FailureNotice } from '@/ui/component/failure_notice';
 import { colors } from '@/shared/theme';
 import { focusRingCss } from '@/ui/focus_ring.web';
+import { forcedColorsCss } from '@/ui/forced_colors.web';
 
 /** React Native Web's registry, which can also hand out the app's element for a render. */
 type WebAppRegistry = typeof NativeAppRegistry & {
@@ -87,6 +88,7 @@ function renderHomeScreen(): RenderedPage {
   const css =
     renderToString(getStyleElement({})) +
     `<style data-focus-ring="">${focusRingCss}</style>` +
+    `<style data-forced-colors="">${forcedColorsCss}</style>` +
     `<style ${pageContract.fieldLabelsAttribute}="">${fieldLabelCss}</style>`;
   return { html, css, startFailure };
 }

@@ -15,6 +15,7 @@ import { KeyboardRoot } from '@/ui/keyboard/keyboard';
 import { OverlayLayer } from '@/ui/overlay/overlay_layer';
 import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installForcedColors } from '@/ui/forced_colors';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import { installReducedMotion } from '@/ui/reduced_motion';
@@ -54,6 +55,7 @@ installAnimationDriver();
 installReducedMotion();
 installChunkLoader();
 installFocusRing();
+installForcedColors();
 keepLeftToRight();
 installKeyRepeatGuard();
 
