@@ -36,6 +36,8 @@ export const TEXT = {
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
+  updateReady: 'A new version of the app is ready.',
+  update: 'Update',
 } as const;
 
 /** The home screen's name fields, in player order. */

@@ -20,6 +20,8 @@ export const texts = {
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
+  updateReady: 'A new version of the app is ready.',
+  update: 'Update',
 
   back: 'Back',
   resetBoard: 'Reset board',
