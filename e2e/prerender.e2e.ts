@@ -24,6 +24,8 @@ import { NAME_FIELDS, TEXT } from './app_view';
 import {
   button,
   countTile,
+  focusedName,
+  holdKey,
   isSelected,
   text,
   textbox,
@@ -162,6 +164,24 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     release();
     await waitForBoard(page);
     for (const name of ['Ann', 'Bob']) await text(page, name).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a held Enter as one: its repeats do not run on through the fields', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await textbox(page, NAME_FIELDS[0]).focus();
+    await page.keyboard.type('Ann');
+    await holdKey(page, 'Enter');
+
+    release();
+    await waitUntilReady(page);
+    await waitForStillness(page);
+    // One Enter: on to the second name and no further; another would press go from there.
+    expect(await focusedName(page)).toBe(NAME_FIELDS[1]);
+    expect(await text(page, TEXT.blank).count()).toBe(0);
+    await page.keyboard.type('Bob');
+    expect(await textbox(page, NAME_FIELDS[1]).inputValue()).toBe('Bob');
+    expect(await textbox(page, NAME_FIELDS[0]).inputValue()).toBe('Ann');
     expect(errors).toEqual([]);
   });
 
