@@ -314,6 +314,16 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
   });
 });
 
+/**
+ * The dev server's channels, answered by a socket that stays open and says nothing. Without one,
+ * a development bundle that finds its channel gone before it loads the board's chunk reloads the
+ * page when the chunk comes (to reconnect to a dev server it no longer reaches): on a loaded
+ * machine the socket fails first, and a tap made meanwhile is lost with the page.
+ */
+async function standInForDevServer(context: BrowserContext): Promise<void> {
+  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => {});
+}
+
 describe('the development build', () => {
   let server: StaticServer | undefined;
 
@@ -329,7 +339,10 @@ describe('the development build', () => {
   it.each(PHONE_AND_DESKTOP)(
     'takes the pre-rendered page over without a word from React on a %s',
     async (_device, options) => {
-      const { page, errors } = await openApp('off', '/', options, { baseUrl: server?.url });
+      const { page, errors } = await openApp('off', '/', options, {
+        baseUrl: server?.url,
+        beforeLoad: standInForDevServer,
+      });
       await press(page, options, '3 player');
       await textbox(page, NAME_FIELDS[2]).waitFor();
       // A development bundle looks for the dev server's reload channel, which a plain server
