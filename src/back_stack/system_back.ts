@@ -9,3 +9,6 @@ export { SystemBack, SystemBackContext } from './back_stack';
 export const useSystemBack: UseSystemBack = systemBackHook(
   () => new SystemBack({ backButton: BackHandler }),
 );
+
+/** The app's stack takes up the platform's back action; Android's is taken up on first use. */
+export function listenToSystemBack(): void {}

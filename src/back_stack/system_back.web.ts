@@ -4,6 +4,15 @@ import { SystemBack, systemBackHook, type UseSystemBack } from './back_stack';
 
 export { SystemBack, SystemBackContext, type SystemBackOptions } from './back_stack';
 
-export const useSystemBack: UseSystemBack = systemBackHook(
-  () => new SystemBack({ browser: typeof window === 'undefined' ? undefined : window }),
-);
+let appSystemBack: SystemBack | null = null;
+const appStack = () =>
+  (appSystemBack ??= new SystemBack({
+    browser: typeof window === 'undefined' ? undefined : window,
+  }));
+
+export const useSystemBack: UseSystemBack = systemBackHook(appStack);
+
+/** The app's stack takes up the browser's history; once, when the app starts in the browser. */
+export function listenToSystemBack(): void {
+  appStack().listen();
+}

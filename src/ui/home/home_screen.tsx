@@ -27,6 +27,7 @@ import { announce } from '@/ui/accessibility/announce';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
+import { UpdateNotice } from '@/ui/offline/update_notice';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
 import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
@@ -298,6 +299,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
+        <UpdateNotice />
         {boardUnavailable ? (
           <>
             <FailureNotice message={texts.boardUnavailable} onTryAgain={goTo} />
