@@ -107,7 +107,12 @@ function readInPage(known: {
         name: column.firstElementChild?.textContent ?? '',
         listLabel: list.getAttribute('aria-label') ?? '',
         cells: (list as HTMLElement).innerText.split('\n').filter((line) => line !== ''),
-        footer: column.lastElementChild?.textContent ?? '',
+        // What the footer draws: its total, not the words kept for screen readers beside it.
+        footer:
+          (
+            column.lastElementChild?.querySelector('[aria-hidden="true"]') ??
+            column.lastElementChild
+          )?.textContent ?? '',
       });
     }
 
