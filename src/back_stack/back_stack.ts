@@ -1,10 +1,13 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
-// The stack behind the system back action, the same on every platform. The system back action is
-// Android's back button, and on the web the browser's back button and the Escape key; which of
-// them a build listens to is chosen by system_back.ts (Android and iOS) and system_back.web.ts
-// (the browser). Whatever is open on top (a question, the add-score sheet, the board itself)
-// registers here while it is open; a back action goes to the topmost registration only.
+import { LayerStack, type LayerRank, type Target } from '@/lib/layer_stack';
+
+// The platform's ways of going back, over the layer stack (lib/layer_stack.ts), which alone knows
+// what is on top. The system back action is Android's back button, and on the web the browser's
+// back button and the Escape key; which of them a build listens to is chosen by system_back.ts
+// (Android and iOS) and system_back.web.ts (the browser). Whatever is open (a question, the
+// add-score sheet, the board itself, an ad) registers as a layer while it is open; a back action
+// goes to the top layer only.
 //
 // On the web the navigator runs without linking, so the browser history is ours: every active
 // registration holds one history entry above the page's own, so that the browser's back button
@@ -39,15 +42,6 @@ type BackButton = {
   addEventListener(name: 'hardwareBackPress', handler: () => boolean): { remove(): void };
 };
 
-/**
- * How high a registration stands, whenever it registered: a screen lies under the sheets and
- * questions, and those lie under the ads service's own screens (an ad, a consent form), which
- * cover the whole app.
- */
-type BackLayer = 'screen' | 'overlay' | 'ads';
-
-const layerOrder: Record<BackLayer, number> = { screen: 0, overlay: 1, ads: 2 };
-
 export type SystemBackOptions = {
   /**
    * Whether Escape on the web also counts as back while this registration is on top. True for
@@ -55,13 +49,11 @@ export type SystemBackOptions = {
    */
   escape?: boolean;
   /** Where the registration stands; an overlay unless given. */
-  layer?: BackLayer;
-};
-
-type Registration = {
-  readonly onBack: () => void;
-  readonly escape: boolean;
-  readonly rank: number;
+  layer?: LayerRank;
+  /** What the layer draws over the screen, if anything (see `Layer`). */
+  panel?: Target;
+  /** The control that opened the layer (see `Layer`). */
+  opener?: Target;
 };
 
 const depthKey = 'scoreboardBackDepth';
@@ -146,26 +138,28 @@ export type SystemBackPlatform = {
   backButton?: BackButton;
 };
 
-/** The stack of registrations and the platform's ways of going back. */
+/** The platform's ways of going back, over a stack of layers. */
 export class SystemBack {
-  private readonly stack: Registration[] = [];
   private history: BrowserHistory | null = null;
 
-  constructor(private readonly platform: SystemBackPlatform) {}
+  constructor(
+    private readonly platform: SystemBackPlatform,
+    /** The layers the back action goes to; a stack of its own unless given the app's. */
+    readonly layers: LayerStack = new LayerStack(),
+  ) {}
 
   /**
-   * Puts `onBack` on top of its layer: above every registration of its own layer and those
-   * beneath, below any of a higher one, so that a screen whose code arrives late still goes
-   * under the ad already showing. The returned call takes it off again.
+   * Puts `onBack` on the layer stack, on top of its rank (see `LayerStack.add`). The returned
+   * call takes it off again.
    */
   register(onBack: () => void, options: SystemBackOptions = {}): () => void {
-    const registration: Registration = {
+    const remove = this.layers.add({
       onBack,
       escape: options.escape ?? true,
-      rank: layerOrder[options.layer ?? 'overlay'],
-    };
-    const above = this.stack.findIndex((other) => other.rank > registration.rank);
-    this.stack.splice(above === -1 ? this.stack.length : above, 0, registration);
+      rank: options.layer ?? 'overlay',
+      panel: options.panel,
+      opener: options.opener,
+    });
     // Each registration adds a listener of its own, so that the newest one is asked first, as
     // Android asks its listeners, also relative to listeners added by others in between.
     const subscription = this.platform.backButton?.addEventListener('hardwareBackPress', () =>
@@ -177,30 +171,24 @@ export class SystemBack {
       if (removed) return;
       removed = true;
       subscription?.remove();
-      this.stack.splice(this.stack.indexOf(registration), 1);
+      remove();
       this.history?.sync();
     };
   }
 
   /** How many registrations are active. */
   get depth(): number {
-    return this.stack.length;
+    return this.layers.depth;
   }
 
-  /** Runs the topmost registration's `onBack`; false when nothing is registered. */
+  /** Runs the top layer's `onBack`; false when nothing is registered. */
   back(): boolean {
-    const top = this.stack.at(-1);
-    if (top === undefined) return false;
-    top.onBack();
-    return true;
+    return this.layers.back();
   }
 
-  /** Escape on the web: back for the topmost registration, if it takes Escape. */
+  /** Escape on the web: back for the top layer, if it takes Escape. */
   escape(): boolean {
-    const top = this.stack.at(-1);
-    if (top === undefined || !top.escape) return false;
-    top.onBack();
-    return true;
+    return this.layers.escape();
   }
 
   private browserHistory(): BrowserHistory | null {
@@ -209,7 +197,7 @@ export class SystemBack {
       // Listening starts with the first registration, so that merely loading this module does nothing.
       this.history = new BrowserHistory(
         browser,
-        () => this.stack.length,
+        () => this.layers.depth,
         () => this.back(),
         () => this.escape(),
       );
@@ -229,20 +217,29 @@ export type UseSystemBack = (
 ) => void;
 
 /**
- * The `useSystemBack` of one platform: over the stack in `SystemBackContext` if a test provides
- * one, else over the app's own, made by `makeStack` on first use.
+ * The hooks of one platform: over the stack in `SystemBackContext` if a test provides one, else
+ * over the app's own, made by `makeStack` on first use.
  */
-export function systemBackHook(makeStack: () => SystemBack): UseSystemBack {
+export function systemBackHooks(makeStack: () => SystemBack): {
+  useSystemBack: UseSystemBack;
+  /** The layers of the stack in use, for those that read what is on top. */
+  useLayerStack: () => LayerStack;
+} {
   let appSystemBack: SystemBack | null = null;
+
+  function useStack(): SystemBack {
+    const provided = useContext(SystemBackContext);
+    return provided ?? (appSystemBack ??= makeStack());
+  }
 
   /**
    * While `active`, the system back action runs `onBack` (as long as nothing registered later is
    * active too). `onBack` may change from render to render; the latest one runs.
    */
-  return function useSystemBack(active, onBack, options = {}) {
-    const provided = useContext(SystemBackContext);
-    const systemBack = provided ?? (appSystemBack ??= makeStack());
+  function useSystemBack(active: boolean, onBack: () => void, options: SystemBackOptions = {}) {
+    const systemBack = useStack();
     const latest = useRef(onBack);
+    const { panel, opener } = options;
     const escape = options.escape ?? true;
     const layer = options.layer ?? 'overlay';
 
@@ -251,10 +248,13 @@ export function systemBackHook(makeStack: () => SystemBack): UseSystemBack {
     });
 
     // A layout effect, so that the stack changes in the same commit as the screen: an answer that
-    // closes a question and leaves the screen ends both registrations at once.
+    // closes a question and leaves the screen ends both registrations at once. By then a panel's
+    // ref holds its view.
     useLayoutEffect(() => {
       if (!active) return undefined;
-      return systemBack.register(() => latest.current(), { escape, layer });
-    }, [active, escape, layer, systemBack]);
-  };
+      return systemBack.register(() => latest.current(), { escape, layer, panel, opener });
+    }, [active, escape, layer, panel, opener, systemBack]);
+  }
+
+  return { useSystemBack, useLayerStack: () => useStack().layers };
 }

@@ -2,10 +2,12 @@
 // BackHandler accepts listeners and never calls them. The web build uses system_back.web.ts.
 import { BackHandler } from 'react-native';
 
-import { SystemBack, systemBackHook, type UseSystemBack } from './back_stack';
+import { appLayerStack } from '@/lib/layer_stack';
+
+import { SystemBack, systemBackHooks } from './back_stack';
 
 export { SystemBack, SystemBackContext } from './back_stack';
 
-export const useSystemBack: UseSystemBack = systemBackHook(
-  () => new SystemBack({ backButton: BackHandler }),
+export const { useSystemBack, useLayerStack } = systemBackHooks(
+  () => new SystemBack({ backButton: BackHandler }, appLayerStack),
 );
