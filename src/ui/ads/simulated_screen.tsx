@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '@/back_stack/system_back';
 import { modalProps } from '@/ui/overlay/modal';
-import { useModal } from '@/ui/overlay/use_modal';
+import { useModal, useOpener } from '@/ui/overlay/use_modal';
 import { colors, panelRadius } from '@/shared/theme';
 
 type Props = {
@@ -27,8 +27,10 @@ type Props = {
  */
 export function SimulatedScreen({ title, titleSize, buttonLabel, onPress, onBack }: Props) {
   const panel = useRef<View>(null);
+  // When it goes, the focus goes back to whatever had it as it came.
+  const opener = useOpener();
   useModal();
-  useSystemBack(true, onBack, { layer: 'ads', panel });
+  useSystemBack(true, onBack, { layer: 'ads', panel, opener });
   return (
     <View
       ref={panel}
