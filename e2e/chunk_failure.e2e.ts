@@ -19,6 +19,17 @@ const CUT_REQUEST = /^console\.error: Failed to load resource: net::ERR_FAILED/;
 
 const names = ['Ann', 'Bob', 'Cy'];
 
+// What a page of HTML, run as a script, throws.
+const HTML_AS_SCRIPT = /^pageerror: Unexpected token '<'/;
+// What Chromium logs for the chunk that the host no longer has.
+const GONE = /^console\.error: Failed to load resource: the server responded with a status of 404/;
+
+/** Waits until the service worker is active, with the whole build in its cache. */
+function serviceWorkerActive(page: Page): Promise<unknown> {
+  // A string, so that the promise is awaited in the page as written.
+  return page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+}
+
 /**
  * Cuts the page's requests for the board's chunk while `refuse` says so, counting them. The
  * service worker's own requests, which fill its cache for a later visit, go through.
@@ -52,7 +63,10 @@ async function expectBoardOf(page: Page, players: readonly string[]) {
   for (const name of players) await scoreList(page, name).waitFor();
 }
 
-describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, device) => {
+describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, withWorker) => {
+  // The network alone, as on a first visit before the service worker has come: once it has, it
+  // answers for the chunk from its cache.
+  const device = { ...withWorker, serviceWorkers: 'block' as const };
   it('is fetched again when its first request fails, and the board opens', async () => {
     const chunk = cutChunk((request) => request === 1);
     const { page, errors } = await openApp('off', '/', device, { beforeLoad: chunk.cut });
@@ -100,5 +114,57 @@ describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, devi
     await expectBoardOf(page, names);
     expect(await text(page, TEXT.boardUnavailable).count()).toBe(0);
     expect(errors.filter((error) => !CUT_REQUEST.test(error))).toEqual([]);
+  });
+
+  it('answered once with a page of HTML is asked for again on "Try again"', async () => {
+    // A captive portal, or a host that answers every unknown address with its index.html.
+    let portal = true;
+    let requests = 0;
+    const { page, errors } = await openApp('off', '/', device, {
+      beforeLoad: async (context) => {
+        await context.route(BOARD_CHUNK, async (route) => {
+          if (route.request().serviceWorker() !== null) {
+            await route.continue();
+            return;
+          }
+          requests += 1;
+          if (portal) {
+            await route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<!doctype html><p>Sign in</p>',
+            });
+          } else await route.continue();
+        });
+      },
+    });
+    await fillHome(page, names);
+    await button(page, TEXT.go).click();
+    await text(page, TEXT.boardUnavailable).waitFor({ timeout: 15_000 });
+    const asked = requests;
+
+    portal = false;
+    await button(page, TEXT.tryAgain).click();
+    await expectBoardOf(page, names);
+    expect(requests).toBeGreaterThan(asked);
+    expect(errors.filter((error) => !HTML_AS_SCRIPT.test(error))).toEqual([]);
+  });
+
+  it('gone from the host since the page was opened comes from the service worker’s copy', async () => {
+    // A new version went up as the page opened: the host no longer has this version's chunk,
+    // which the service worker had put in its cache before.
+    const { page, errors } = await openApp('off', '/', withWorker, {
+      beforeLoad: async (context) => {
+        await context.route(BOARD_CHUNK, async (route) => {
+          if (route.request().serviceWorker() !== null) await route.continue();
+          else await route.fulfill({ status: 404, body: 'gone' });
+        });
+      },
+    });
+    await serviceWorkerActive(page);
+    await fillHome(page, names);
+    await button(page, TEXT.go).click();
+    await expectBoardOf(page, names);
+    expect(errors.filter((error) => !GONE.test(error))).toEqual([]);
   });
 });

@@ -251,7 +251,7 @@ export async function pixelRow(page: Page, y: number): Promise<string[]> {
 }
 
 /** How far apart two #RRGGBB colours are: the largest difference of one channel. */
-function colourDistance(a: string, b: string): number {
+export function colourDistance(a: string, b: string): number {
   const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   const [ca, cb] = [channels(a), channels(b)];
   return Math.max(...ca.map((value, i) => Math.abs(value - cb[i]!)));

@@ -24,6 +24,8 @@ import { NAME_FIELDS, TEXT } from './app_view';
 import {
   button,
   countTile,
+  focusedName,
+  holdKey,
   isSelected,
   text,
   textbox,
@@ -165,6 +167,24 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     expect(errors).toEqual([]);
   });
 
+  it('takes a held Enter as one: its repeats do not run on through the fields', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await textbox(page, NAME_FIELDS[0]).focus();
+    await page.keyboard.type('Ann');
+    await holdKey(page, 'Enter');
+
+    release();
+    await waitUntilReady(page);
+    await waitForStillness(page);
+    // One Enter: on to the second name and no further; another would press go from there.
+    expect(await focusedName(page)).toBe(NAME_FIELDS[1]);
+    expect(await text(page, TEXT.blank).count()).toBe(0);
+    await page.keyboard.type('Bob');
+    expect(await textbox(page, NAME_FIELDS[1]).inputValue()).toBe('Bob');
+    expect(await textbox(page, NAME_FIELDS[0]).inputValue()).toBe('Ann');
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     [
       'the arrows, each from where the one before left the focus',
@@ -294,6 +314,16 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
   });
 });
 
+/**
+ * The dev server's channels, answered by a socket that stays open and says nothing. Without one,
+ * a development bundle that finds its channel gone before it loads the board's chunk reloads the
+ * page when the chunk comes (to reconnect to a dev server it no longer reaches): on a loaded
+ * machine the socket fails first, and a tap made meanwhile is lost with the page.
+ */
+async function standInForDevServer(context: BrowserContext): Promise<void> {
+  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => {});
+}
+
 describe('the development build', () => {
   let server: StaticServer | undefined;
 
@@ -309,7 +339,10 @@ describe('the development build', () => {
   it.each(PHONE_AND_DESKTOP)(
     'takes the pre-rendered page over without a word from React on a %s',
     async (_device, options) => {
-      const { page, errors } = await openApp('off', '/', options, { baseUrl: server?.url });
+      const { page, errors } = await openApp('off', '/', options, {
+        baseUrl: server?.url,
+        beforeLoad: standInForDevServer,
+      });
       await press(page, options, '3 player');
       await textbox(page, NAME_FIELDS[2]).waitFor();
       // A development bundle looks for the dev server's reload channel, which a plain server

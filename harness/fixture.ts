@@ -68,6 +68,27 @@ export const takingOverRoot = `#${rootId}[${takingOverAttribute}]`;
 
 const SCREENSHOT_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'screenshots');
 
+/** Where the trace of each failing test goes: test-artifacts/traces/<test>.zip. */
+const TRACE_DIR = path.join(artifactsDir(path.resolve(__dirname, '..')), 'traces');
+
+/** Set by the tests' environment (harness/environment.js): the running test and how it goes. */
+declare const e2eTestFailure: { name: string; failed: boolean } | undefined;
+
+function currentTest(): { name: string; failed: boolean } | undefined {
+  return typeof e2eTestFailure === 'undefined' ? undefined : e2eTestFailure;
+}
+
+/** A file name for a test's trace: its name, in lower case letters, digits and '-'. */
+function traceFileName(testName: string, index: number): string {
+  const slug = testName
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 150);
+  return `${slug === '' ? 'test' : slug}${index === 0 ? '' : `-${index + 1}`}.zip`;
+}
+
 /** The app open in its own browser context. */
 export interface OpenedApp {
   page: Page;
@@ -113,6 +134,7 @@ export async function addTestStyle(page: Page, css: string): Promise<void> {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, css);
 }
+const traced = new WeakSet<BrowserContext>();
 
 function launchedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
@@ -149,6 +171,11 @@ export interface OpenOptions {
   cpuSlowdown?: number;
   /** Returns as soon as the page has started loading: the test waits for what it needs. */
   noWait?: boolean;
+  /**
+   * False records no trace: for a long run whose own log says what happened (the monkey's
+   * thousands of actions would make a trace of hundreds of megabytes).
+   */
+  trace?: boolean;
 }
 
 /**
@@ -177,6 +204,11 @@ export async function openApp(
   const baseUrl = options.baseUrl ?? baseUrlOf(mode);
   const context = await (await launchedBrowser()).newContext({ ...PHONE, ...device });
   contexts.add(context);
+  // Screenshots, the DOM at each step, the console and the network, kept if the test fails.
+  if (options.trace !== false) {
+    await context.tracing.start({ screenshots: true, snapshots: true });
+    traced.add(context);
+  }
   await options.beforeLoad?.(context);
 
   const externalRequests: string[] = [];
@@ -250,9 +282,37 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Stops the context's trace, and keeps it where the test failed; returns where it went. */
+async function stopTracing(context: BrowserContext, index: number): Promise<string | undefined> {
+  const test = currentTest();
+  try {
+    if (!traced.has(context)) return undefined;
+    if (test?.failed !== true) {
+      await context.tracing.stop();
+      return undefined;
+    }
+    await mkdir(TRACE_DIR, { recursive: true });
+    const file = path.join(TRACE_DIR, traceFileName(test.name, index));
+    await context.tracing.stop({ path: file });
+    return file;
+  } catch {
+    // A context whose browser has gone has no trace to give.
+    return undefined;
+  }
+}
+
 afterEach(async () => {
   const open = [...contexts];
   contexts.clear();
+  const kept = await Promise.all(open.map((context, index) => stopTracing(context, index)));
+  for (const file of kept) {
+    if (file !== undefined) {
+      process.stderr.write(
+        `The failing test's trace: ${path.relative(process.cwd(), file)} ` +
+          `(npx playwright-core show-trace ${path.relative(process.cwd(), file)})\n`,
+      );
+    }
+  }
   await Promise.all(open.map((context) => context.close()));
   const refused = [...cspViolations].flat();
   cspViolations.clear();

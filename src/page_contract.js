@@ -19,6 +19,11 @@
  *   `announcerAttribute`; the tests look past it for what is on screen.
  * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, and
  *   `contractPlaceholder` for this contract, both of which the build writes in.
+ * - While the bundle cannot be had, the root's `filledFieldsAttribute` lists the name fields
+ *   (0 to 3) that hold text, so that the build's label sheet floats their labels clear of it.
+ * - The build writes the message for a bundle that cannot be had into a template with id
+ *   `startFailureTemplateId`, drawn with the app's own components; the start-up script puts a
+ *   copy after the root (with id `startFailureId`) once every attempt has failed.
  *
  * Plain JavaScript, as the build's own scripts run it in Node as it is.
  */
@@ -32,6 +37,9 @@ export const pageContract = Object.freeze({
   announcerAttribute: 'data-announcer',
   bundleUrlPlaceholder: '__BUNDLE_URL__',
   contractPlaceholder: '__PAGE_CONTRACT__',
+  filledFieldsAttribute: 'data-filled-fields',
+  startFailureTemplateId: 'start-failure-template',
+  startFailureId: 'start-failure',
 });
 
 /** @typedef {typeof pageContract} PageContract */

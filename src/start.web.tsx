@@ -10,6 +10,7 @@ import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { consentFormAtStart } from '@/ads/web_simulation';
+import { listenToSystemBack } from '@/back_stack/system_back';
 import { pageContract } from '@/page_contract';
 import { Main } from '@/main';
 import { registerServiceWorker } from '@/offline/service_worker';
@@ -25,6 +26,7 @@ function rootElement(): HTMLElement | null {
 export function WebRoot() {
   useEffect(() => {
     rootElement()?.setAttribute(pageContract.readyAttribute, pageContract.readyValue);
+    listenToSystemBack();
     registerServiceWorker();
   }, []);
   return <Main />;

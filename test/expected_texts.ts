@@ -33,9 +33,12 @@ export const TEXT = {
   testAd: 'Test ad',
   closeAd: 'Close ad',
   boardLoading: 'Loading the score board',
+  appUnavailable: 'The app could not be loaded. Check your connection and try again.',
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
+  updateReady: 'A new version of the app is ready.',
+  update: 'Update',
 } as const;
 
 /** The home screen's name fields, in player order. */

@@ -18,6 +18,8 @@ function exported(head = '', body = '<div id="root"></div>') {
 const rendered = {
   html: '<div class="css-view-1">ScoreBoard $& $1</div>',
   css: '<style id="react-native-stylesheet">.css-view-1{flex:1}</style>',
+  startFailure:
+    '<template id="start-failure-template"><div>The app could not be loaded.</div></template>',
 };
 
 describe('prerenderedPage', () => {

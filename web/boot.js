@@ -17,7 +17,10 @@
 // - lets a press go straight to the app once it listens to the page (the root's taking-over
 //   attribute) and nothing is waiting to be handed over: the app then takes over the part of the
 //   page it lands on at once;
-// - drops the sheet that drew the fields' labels before the app could measure them.
+// - drops the sheet that drew the fields' labels before the app could measure them;
+// - asks for the bundle again a few times while it fails, and then shows the app's message with
+//   "Try again" (drawn by the build into a template) below the page, which stays as the user left
+//   it: what they did is handed over once the bundle comes.
 (function (bundleUrl, page) {
   let root = document.getElementById(page.rootId);
   // What the user did, oldest first: { text: field } | { key, target, typed } | { press, ... } |
@@ -89,6 +92,7 @@
     if (!isTextField(field)) return;
     let last = queue[queue.length - 1];
     if (last === undefined || last.text !== field) queue.push({ text: field });
+    markFilledFields();
   });
 
   // Keys that move on or choose, where the browser itself does nothing with them: in a field the
@@ -268,6 +272,7 @@
       requestAnimationFrame(function () {
         let labels = document.querySelector('style[' + page.fieldLabelsAttribute + ']');
         if (labels !== null) labels.remove();
+        root.removeAttribute(page.filledFieldsAttribute);
       });
     });
   }
@@ -290,6 +295,9 @@
 
   if (root !== null) {
     new MutationObserver(function (changes, observer) {
+      // The app is there: its code may take the page over and answer before the script's load
+      // event, and what it is handed lands only where nothing covers it.
+      hideNotice();
       if (root.getAttribute(page.readyAttribute) === page.readyValue) {
         observer.disconnect();
         handOver();
@@ -300,13 +308,96 @@
     });
   }
 
+  // The bundle, asked for again after each of these pauses (in ms) while it fails: a dropped
+  // connection or a busy host usually mends within a few seconds. The browser itself tries a
+  // reset connection once or twice at most, and an error status never.
+  let retryDelaysMs = [500, 1500, 4000];
   let requested = false;
+  let loading = false;
+  let notice = null;
+  // Where the user was on the page before "Try again" took the focus.
+  let lastFocusOnPage = null;
+
+  function attempt(retry) {
+    let script = document.createElement('script');
+    script.src = bundleUrl;
+    script.addEventListener('load', function () {
+      loading = false;
+      hideNotice();
+    });
+    script.addEventListener('error', function () {
+      script.remove();
+      if (retry < retryDelaysMs.length) {
+        setTimeout(function () {
+          attempt(retry + 1);
+        }, retryDelaysMs[retry]);
+        return;
+      }
+      loading = false;
+      showNotice();
+    });
+    document.head.appendChild(script);
+  }
+
+  function loadBundle() {
+    if (loading) return;
+    loading = true;
+    attempt(0);
+  }
+
+  // The app's own message, which the build drew into a template, after the root: the page and
+  // what the user did on it stay as they are, for the app to take over once it comes.
+  function showNotice() {
+    if (notice !== null) return;
+    let template = document.getElementById(page.startFailureTemplateId);
+    if (root === null || !(template instanceof HTMLTemplateElement)) return;
+    notice = template.content.firstElementChild.cloneNode(true);
+    notice.id = page.startFailureId;
+    let button = notice.querySelector('[role="button"]');
+    if (button !== null) {
+      button.addEventListener('click', tryAgain);
+      button.addEventListener('keydown', function (event) {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        if (!event.repeat) tryAgain();
+      });
+    }
+    root.after(notice);
+  }
+
+  function hideNotice() {
+    if (notice === null) return;
+    let hadFocus = notice.contains(document.activeElement);
+    notice.remove();
+    notice = null;
+    if (hadFocus && lastFocusOnPage !== null && lastFocusOnPage.isConnected) {
+      lastFocusOnPage.focus();
+    }
+  }
+
+  // The notice stays while the bundle is asked for again, so that its control keeps the focus.
+  function tryAgain() {
+    loadBundle();
+  }
+
+  document.addEventListener('focusin', function (event) {
+    if (root !== null && root.contains(event.target)) lastFocusOnPage = event.target;
+  });
+
+  // Which name fields hold text, for the label sheet to float their labels off it.
+  function markFilledFields() {
+    let fields = Array.from(root.querySelectorAll('[data-testid="custom-form-field"] input'));
+    let filled = [];
+    fields.forEach(function (field, index) {
+      if (field.value !== '') filled.push(index);
+    });
+    root.setAttribute(page.filledFieldsAttribute, filled.join(' '));
+  }
+
   function requestBundle() {
     if (requested) return;
     requested = true;
-    let script = document.createElement('script');
-    script.src = bundleUrl;
-    document.head.appendChild(script);
+    loadBundle();
   }
   if (document.visibilityState === 'hidden') setTimeout(requestBundle, 0);
   else

@@ -87,9 +87,11 @@ async function writeServiceWorker(outputDir) {
     // Any address of the app opens the app, offline too.
     navigateFallback: '/index.html',
     inlineWorkboxRuntime: true,
-    // A new version waits for the next start; it never takes over an open game.
+    // A new version waits for the next start; it never takes over an open game. The first one
+    // takes the pages that are open at once, so that a page opened before it was there gets the
+    // chunks of its own version from the cache, also once the host has moved on to another.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     mode: 'production',
     sourcemap: false,

@@ -3,7 +3,7 @@
 // style sheets it needs in its head, and the start-up script (web/boot.js) in place of the
 // bundle's script tag.
 
-/** @typedef {{ html: string, css: string }} RenderedPage */
+/** @typedef {{ html: string, css: string, startFailure: string }} RenderedPage */
 
 const { pageContract } = require('../src/page_contract.js');
 
@@ -44,7 +44,10 @@ function prerenderedPage(exported, rendered, boot) {
   const script = `<script>${boot.replace(BUNDLE_URL, () => JSON.stringify(bundleUrl))}</script>`;
   return exported
     .replace('</head>', () => `${head}\n</head>`)
-    .replace(ROOT, () => `<div id="${pageContract.rootId}">${rendered.html}</div>`)
+    .replace(
+      ROOT,
+      () => `<div id="${pageContract.rootId}">${rendered.html}</div>\n${rendered.startFailure}`,
+    )
     .replace(tag, () => script);
 }
 

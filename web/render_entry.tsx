@@ -6,11 +6,15 @@ import type { ReactElement } from 'react';
 // `react-dom/server` through the package's browser field first, as `server.browser.js`, a path
 // its exports do not list, and warns on every build.
 import { renderToString } from 'react-dom/server.browser';
-import { AppRegistry as NativeAppRegistry } from 'react-native';
+import { AppRegistry as NativeAppRegistry, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pageContract } from '@/page_contract';
+import { texts } from '@/shared/texts';
 import { APP_KEY, WebRoot } from '@/start.web';
+import { FailureNotice } from '@/ui/component/failure_notice';
+import { colors } from '@/shared/theme';
 import { focusRingCss } from '@/ui/focus_ring.web';
+import { forcedColorsCss } from '@/ui/forced_colors.web';
 
 /** React Native Web's registry, which can also hand out the app's element for a render. */
 type WebAppRegistry = typeof NativeAppRegistry & {
@@ -21,7 +25,7 @@ type WebAppRegistry = typeof NativeAppRegistry & {
 };
 const AppRegistry = NativeAppRegistry as WebAppRegistry;
 
-export type RenderedPage = { html: string; css: string };
+export type RenderedPage = { html: string; css: string; startFailure: string };
 
 // The toolkit's outlined fields keep their resting label hidden until they have measured
 // themselves, which only the browser can do: until then the page draws each label where the
@@ -34,19 +38,62 @@ const fieldLabelCss = `
   top: 22px !important;
   max-width: none !important;
 }
+${[0, 1, 2, 3].map(filledFieldCss).join('\n')}
 `;
+
+// While the bundle cannot be had, the start-up script lists on the root the fields that hold
+// text: their labels float onto the outline as the app would float them, clear of the text.
+function filledFieldCss(index: number): string {
+  const field = `[data-testid="custom-form-field"]:nth-child(${index + 1} of [data-testid="custom-form-field"])`;
+  return `#${pageContract.rootId}[${pageContract.filledFieldsAttribute}~="${index}"] ${field} [data-testid="text-input-outlined-label-inactive"] {
+  top: 0px !important;
+  font-size: 12px !important;
+  line-height: 16px !important;
+  padding: 0 4px !important;
+  margin-left: 12px;
+  background-color: ${colors.screenBackground};
+}`;
+}
+
+// What the start-up script shows when the app's bundle cannot be had, drawn by the app's own
+// notice, over the bottom of the page: the page beneath stays as the user left it.
+function StartFailure() {
+  return (
+    <View style={styles.startFailure} role="alert">
+      <FailureNotice message={texts.appUnavailable} onTryAgain={() => {}} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  startFailure: {
+    // The web's own position, which React Native's types do not name.
+    position: 'fixed' as ViewStyle['position'],
+    left: 16,
+    right: 16,
+    bottom: 16,
+    maxWidth: 560,
+    marginHorizontal: 'auto',
+    zIndex: 1,
+  },
+});
 
 AppRegistry.registerComponent(APP_KEY, () => WebRoot);
 
 function renderHomeScreen(): RenderedPage {
   const { element, getStyleElement } = AppRegistry.getApplication(APP_KEY, {});
   const html = renderToString(element);
+  const startFailure =
+    `<template id="${pageContract.startFailureTemplateId}">` +
+    renderToString(<StartFailure />) +
+    '</template>';
   // The style sheet fills while rendering, so it is read after the markup.
   const css =
     renderToString(getStyleElement({})) +
     `<style ${pageContract.focusRingAttribute}="">${focusRingCss}</style>` +
+    `<style data-forced-colors="">${forcedColorsCss}</style>` +
     `<style ${pageContract.fieldLabelsAttribute}="">${fieldLabelCss}</style>`;
-  return { html, css };
+  return { html, css, startFailure };
 }
 
 Object.assign(globalThis, { renderHomeScreen });

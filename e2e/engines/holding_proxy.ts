@@ -1,7 +1,7 @@
 /**
  * A tiny proxy in front of the static server, the one way to hold or cut requests that works in
  * every engine (classic WebDriver can neither hold a request nor abort one): it holds back the
- * requests a test names until it lets them go, goes offline (every connection cut), and serves a
+ * requests a test names until it lets them go, cuts those a test names, goes offline (every connection cut), and serves a
  * page that frames the app at a size that a browser's window cannot take.
  */
 import { createServer, request, type Server } from 'node:http';
@@ -12,6 +12,11 @@ export interface HoldingProxy {
   readonly url: string;
   /** Holds every request whose path matches until the returned function is called. */
   hold(path: RegExp): () => void;
+  /**
+   * Cuts the connection of every request whose path matches (a reset, as a failing network
+   * does) until the returned function is called.
+   */
+  fail(path: RegExp): () => void;
   /** While on, every request's connection is cut, as without a network. */
   setOffline(offline: boolean): void;
   close(): Promise<void>;
@@ -44,6 +49,7 @@ export async function startHoldingProxy(
 ): Promise<HoldingProxy> {
   const upstream = new URL(target);
   const holds: { path: RegExp; released: Promise<void> }[] = [];
+  const failing = new Set<RegExp>();
   const sockets = new Set<Socket>();
   let offline = false;
 
@@ -60,6 +66,10 @@ export async function startHoldingProxy(
         'Cache-Control': 'no-store',
       });
       res.end(framePage(size('width'), size('height')));
+      return;
+    }
+    if ([...failing].some((path) => path.test(url.pathname))) {
+      req.socket.destroy();
       return;
     }
     const waits = holds.filter(({ path }) => path.test(url.pathname)).map((h) => h.released);
@@ -108,6 +118,10 @@ export async function startHoldingProxy(
         holds.splice(holds.indexOf(entry), 1);
         release();
       };
+    },
+    fail(path) {
+      failing.add(path);
+      return () => failing.delete(path);
     },
     setOffline(value) {
       offline = value;

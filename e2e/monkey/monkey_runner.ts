@@ -443,7 +443,7 @@ export async function playActions(play: Play): Promise<PlayOutcome> {
   const { actions } = play;
   let opened: OpenedApp;
   try {
-    opened = await openApp(play.mode);
+    opened = await openApp(play.mode, '/', {}, { trace: false });
   } catch (error) {
     // Reported like any other fault, so that the other seeds still run to their end.
     const cause = error instanceof Error ? error.message : String(error);

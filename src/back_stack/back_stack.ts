@@ -176,6 +176,16 @@ export class SystemBack {
     };
   }
 
+  /**
+   * Takes up the platform's ways of going back before anything registers. On the web, after a
+   * reload the page may stand on history entries of ours that nothing holds any more: they are
+   * taken away at once, so that the browser's first back leaves the app, as the user expects,
+   * rather than stepping over an entry of a board that is gone.
+   */
+  listen(): void {
+    this.browserHistory()?.sync();
+  }
+
   /** How many registrations are active. */
   get depth(): number {
     return this.layers.depth;

@@ -224,6 +224,20 @@ describe('SystemBack on the web', () => {
   });
 
   it.each([
+    ['the board', [null, { scoreboardBackDepth: 1 }], 0],
+    ['the board and its sheet', [null, { scoreboardBackDepth: 1 }, { scoreboardBackDepth: 2 }], 0],
+  ])(
+    'after a reload on %s, takes the entries away at the start, before anything registers',
+    async (_, entries, index) => {
+      useBrowser(entries);
+      systemBack.listen();
+      await browser.settle();
+      expect(browser.index).toBe(index);
+      expect(browser.moves).toEqual([-(entries.length - 1)]);
+    },
+  );
+
+  it.each([
     ['nothing is open', [], 'Escape', false, []],
     ['only a screen is open', ['board'], 'Escape', false, []],
     ['a sheet is open over the screen', ['board', 'sheet'], 'Escape', false, ['sheet']],

@@ -11,3 +11,6 @@ export { SystemBack, SystemBackContext } from './back_stack';
 export const { useSystemBack, useLayerStack } = systemBackHooks(
   () => new SystemBack({ backButton: BackHandler }, appLayerStack),
 );
+
+/** The app's stack takes up the platform's back action; Android's is taken up on first use. */
+export function listenToSystemBack(): void {}

@@ -6,7 +6,16 @@ import { SystemBack, systemBackHooks } from './back_stack';
 
 export { SystemBack, SystemBackContext, type SystemBackOptions } from './back_stack';
 
-export const { useSystemBack, useLayerStack } = systemBackHooks(
-  () =>
-    new SystemBack({ browser: typeof window === 'undefined' ? undefined : window }, appLayerStack),
-);
+let appSystemBack: SystemBack | null = null;
+const appStack = () =>
+  (appSystemBack ??= new SystemBack(
+    { browser: typeof window === 'undefined' ? undefined : window },
+    appLayerStack,
+  ));
+
+export const { useSystemBack, useLayerStack } = systemBackHooks(appStack);
+
+/** The app's stack takes up the browser's history; once, when the app starts in the browser. */
+export function listenToSystemBack(): void {
+  appStack().listen();
+}

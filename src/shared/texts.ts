@@ -19,9 +19,12 @@ export const texts = {
   storeIos: 'حمل الآن تطبيق زنبرو من متجر آب ستور',
   privacyOptions: 'Privacy options',
   boardLoading: 'Loading the score board',
+  appUnavailable: 'The app could not be loaded. Check your connection and try again.',
   boardUnavailable: 'The score board could not be loaded. Check your connection and try again.',
   screenFailed: 'This screen could not be shown.',
   tryAgain: 'Try again',
+  updateReady: 'A new version of the app is ready.',
+  update: 'Update',
 
   back: 'Back',
   resetBoard: 'Reset board',

@@ -34,8 +34,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * A screen whose code is fetched apart from the first bundle, by `fetchScreen`. Each attempt
- * calls `fetchScreen` again: Metro's loader forgets a chunk that failed, so a new `import()`
- * puts a new script in the page, which asks the network again.
+ * calls `fetchScreen` again: the web's chunk loader (chunk_loader.web.ts) forgets a chunk that
+ * failed to load or to run, so a new `import()` puts a new script in the page, which asks the
+ * network again.
  */
 export function lazyScreen<Props extends object>(
   fetchScreen: () => Promise<ComponentType<Props>>,

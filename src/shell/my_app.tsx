@@ -15,11 +15,14 @@ import { KeyboardRoot } from '@/ui/keyboard/keyboard';
 import { OverlayLayer } from '@/ui/overlay/overlay_layer';
 import { ScreenErrorBoundary } from '@/ui/component/screen_error_boundary';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installForcedColors } from '@/ui/forced_colors';
 import { installKeyRepeatGuard } from '@/ui/key_repeat';
 import { HomeScreen } from '@/ui/home/home_screen';
 import type { RootStackParamList } from '@/shared/routes';
+import { installReducedMotion } from '@/ui/reduced_motion';
 import { texts } from '@/shared/texts';
 
+import { installChunkLoader } from './chunk_loader';
 import { initialWindowMetrics } from './initial_metrics';
 import { NavigationContainer } from './navigation_container';
 import { keepLeftToRight, LeftToRight } from './left_to_right';
@@ -49,7 +52,10 @@ const guardedScreen = ({ children }: { children: ReactElement }) => (
 );
 
 installAnimationDriver();
+installReducedMotion();
+installChunkLoader();
 installFocusRing();
+installForcedColors();
 keepLeftToRight();
 installKeyRepeatGuard();
 

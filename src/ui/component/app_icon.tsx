@@ -3,6 +3,14 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 /** The icons the app draws, by the names the Material components ask for. */
 type AppIconName = 'arrow-left' | 'plus' | 'refresh';
 
+/** The test ids of the icons' parts, by how each is drawn. */
+export const ICON_PARTS = {
+  stroke: 'app-icon-stroke',
+  ring: 'app-icon-ring',
+  tip: 'app-icon-tip',
+} as const;
+const { stroke: STROKE, ring: RING, tip: TIP } = ICON_PARTS;
+
 type Props = {
   name: string;
   color?: string;
@@ -11,7 +19,9 @@ type Props = {
 
 /**
  * The app's three icons, drawn from plain boxes. A whole icon font would be downloaded and
- * parsed at start for three glyphs; these cost nothing.
+ * parsed at start for three glyphs; these cost nothing. Each part says by its test id how it is
+ * drawn (a filled stroke, a ring, an arrow's tip), so that the web's forced colours draw it in
+ * the buttons' text colour (forced_colors.web.ts), which would otherwise take its fill away.
  */
 export function AppIcon({ name, color = '#000000', size }: Props) {
   const stroke = Math.max(2, Math.round(size / 12));
@@ -21,8 +31,14 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       const arm = size * 0.6;
       return (
         <View style={[styles.centre, box]} pointerEvents="none">
-          <View style={[styles.abs, { width: arm, height: stroke, backgroundColor: color }]} />
-          <View style={[styles.abs, { width: stroke, height: arm, backgroundColor: color }]} />
+          <View
+            testID={STROKE}
+            style={[styles.abs, { width: arm, height: stroke, backgroundColor: color }]}
+          />
+          <View
+            testID={STROKE}
+            style={[styles.abs, { width: stroke, height: arm, backgroundColor: color }]}
+          />
         </View>
       );
     }
@@ -43,6 +59,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       return (
         <View style={box} pointerEvents="none">
           <View
+            testID={STROKE}
             style={{
               position: 'absolute',
               left: size * 0.17,
@@ -52,8 +69,8 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
               backgroundColor: color,
             }}
           />
-          <View style={headStyle('-45deg')} />
-          <View style={headStyle('45deg')} />
+          <View testID={STROKE} style={headStyle('-45deg')} />
+          <View testID={STROKE} style={headStyle('45deg')} />
         </View>
       );
     }
@@ -63,6 +80,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       return (
         <View style={[styles.centre, box]} pointerEvents="none">
           <View
+            testID={RING}
             style={{
               width: ring,
               height: ring,
@@ -75,6 +93,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
           />
           {/* The arrow head at the open end of the ring, pointing along it. */}
           <View
+            testID={TIP}
             style={{
               position: 'absolute',
               right: size * 0.1,

@@ -19,6 +19,7 @@ import { FailureNotice } from '@/ui/component/failure_notice';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
 import { halfOf } from '@/ui/component/window_share';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { UpdateNotice } from '@/ui/offline/update_notice';
 
 import { barMinHeight, edgeRoom, wrapOnWeb } from './home_styles';
 import { PlayerCountSelector } from './player_count_selector';
@@ -164,6 +165,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         <View style={styles.gap} />
         {slot(3)}
         <View style={styles.spacer} />
+        <UpdateNotice />
         {boardUnavailable ? (
           <>
             <FailureNotice message={texts.boardUnavailable} onTryAgain={goTo} />

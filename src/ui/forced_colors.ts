@@ -1,0 +1,5 @@
+// Android and iOS have no forced colours: the system's high contrast text and bold text reach
+// the app through its texts. The web build uses forced_colors.web.ts.
+
+/** Keeps the icons, the marks and the overlays' edges under forced colours; once, at start. */
+export function installForcedColors(): void {}
