@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 
 import { appLayerStack } from '@/lib/layer_stack';
 
-import { SystemBack, systemBackHooks } from './back_stack';
+import { SystemBack, systemBackHooks } from './system_back_core';
 
-export { SystemBack, SystemBackContext } from './back_stack';
+export { SystemBack, SystemBackContext } from './system_back_core';
 
 export const { useSystemBack, useLayerStack } = systemBackHooks(
   () => new SystemBack({ backButton: BackHandler }, appLayerStack),
