@@ -2,12 +2,14 @@
 // BackHandler accepts listeners and never calls them. The web build uses system_back.web.ts.
 import { BackHandler } from 'react-native';
 
-import { SystemBack, systemBackHook, type UseSystemBack } from './back_stack';
+import { appLayerStack } from '@/lib/layer_stack';
 
-export { SystemBack, SystemBackContext } from './back_stack';
+import { SystemBack, systemBackHooks } from './system_back_core';
 
-export const useSystemBack: UseSystemBack = systemBackHook(
-  () => new SystemBack({ backButton: BackHandler }),
+export { SystemBack, SystemBackContext } from './system_back_core';
+
+export const { useSystemBack, useLayerStack } = systemBackHooks(
+  () => new SystemBack({ backButton: BackHandler }, appLayerStack),
 );
 
 /** The app's stack takes up the platform's back action; Android's is taken up on first use. */

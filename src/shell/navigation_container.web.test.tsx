@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackScreenProps } from '../shared/routes';
+import type { RootStackScreenProps } from '@/shared/routes';
+
 import { NavigationContainer } from './navigation_container.web';
 import { createStackNavigator } from './stack_navigator.web';
 

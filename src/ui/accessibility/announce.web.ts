@@ -1,6 +1,8 @@
 // The web build: a polite live region of the page's own, since react-native-web announces
 // nothing. Android and iOS use announce.ts.
+import { appLayerStack } from '@/lib/layer_stack';
 import { pageContract } from '@/page_contract';
+
 import type { AnnounceOptions } from './announce_options';
 
 let region: HTMLElement | null = null;
@@ -14,16 +16,19 @@ const SETTLE_MS = 100;
 // page at its own pace later.
 const SPOKEN_MS = 1000;
 
+const dialog = '[aria-modal="true"]';
+
 /**
- * Where the region goes: inside the dialog on top (a sheet, a question, an ad, a consent form),
- * so that no modal hides it and nothing outside the modal is read beside it; else the app's own
- * root.
+ * Where the region goes: inside the dialog of the layer stack's top panel (a sheet, a question,
+ * an ad, a consent form), so that no modal hides it and nothing outside the modal is read beside
+ * it; else the app's own root.
  */
 function topmost(): HTMLElement {
-  const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
-    (modal) => modal.closest('[inert], [aria-hidden="true"]') === null,
-  );
-  return modals.at(-1) ?? document.getElementById(pageContract.rootId) ?? document.body;
+  const panel = appLayerStack.topPanel?.panel?.current;
+  if (panel instanceof HTMLElement) {
+    return panel.matches(dialog) ? panel : (panel.querySelector<HTMLElement>(dialog) ?? panel);
+  }
+  return document.getElementById(pageContract.rootId) ?? document.body;
 }
 
 function makeRegion(): HTMLElement {

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
 import type { SimulatedConsentPlatform, WebConsentMode } from '@/ads/web_consent';
-import { useSystemBack } from '@/back_stack/system_back';
 
 import { SimulatedScreen } from './simulated_screen';
 
@@ -14,9 +13,6 @@ const consentFormAnswer: Record<Exclude<WebConsentMode, 'not-required'>, string>
 /** Draws the simulated consent form over the whole app while it is open. */
 export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPlatform }) {
   const open = useSyncExternalStore(platform.subscribe, platform.isFormOpen, platform.isFormOpen);
-  // Like the real form, it is answered, never backed out of; the back action must not reach the
-  // screen underneath either.
-  useSystemBack(open, () => {}, { layer: 'ads' });
   if (!open || platform.mode === 'not-required') return null;
   return (
     <SimulatedScreen
@@ -24,6 +20,8 @@ export function ConsentFormOverlay({ platform }: { platform: SimulatedConsentPla
       titleSize={28}
       buttonLabel={consentFormAnswer[platform.mode]}
       onPress={platform.respond}
+      // Like the real form, it is answered, never backed out of.
+      onBack={() => {}}
     />
   );
 }

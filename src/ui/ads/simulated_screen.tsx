@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSystemBack } from '@/back_stack/system_back';
 import { modalProps } from '@/ui/overlay/modal';
-import { useModal } from '@/ui/overlay/use_modal';
+import { useModal, useOpener } from '@/ui/overlay/use_modal';
 import { colors, panelRadius } from '@/shared/theme';
 
 type Props = {
@@ -12,6 +13,8 @@ type Props = {
   /** The one button, and what it does. */
   buttonLabel: string;
   onPress: () => void;
+  /** What the back action (and Escape) does while the panel is on top. */
+  onBack: () => void;
 };
 
 /**
@@ -19,11 +22,15 @@ type Props = {
  * ads service's own screens (the simulated ad and the simulated consent form). Like the app's
  * own overlays it is a named modal dialog: everything beneath is inert and hidden from
  * assistive technology, focus starts on its button and, when it goes, lands on a control
- * beneath. The back action and Escape reach it through the back stack alone.
+ * beneath. It is one layer of the layer stack, above the app's own: the back action and Escape
+ * reach it, and never the sheet or the board underneath.
  */
-export function SimulatedScreen({ title, titleSize, buttonLabel, onPress }: Props) {
+export function SimulatedScreen({ title, titleSize, buttonLabel, onPress, onBack }: Props) {
   const panel = useRef<View>(null);
-  useModal(panel);
+  // When it goes, the focus goes back to whatever had it as it came.
+  const opener = useOpener();
+  useModal();
+  useSystemBack(true, onBack, { layer: 'ads', panel, opener });
   return (
     <View
       ref={panel}

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
 import type { WebStandInAdsClient } from '@/ads/web_stand_in';
-import { useSystemBack } from '@/back_stack/system_back';
 import { texts } from '@/shared/texts';
 
 import { SimulatedScreen } from './simulated_screen';
@@ -9,9 +8,6 @@ import { SimulatedScreen } from './simulated_screen';
 /** Draws the stand-in's ad over the whole app while one is on screen. */
 export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
   const onScreen = useSyncExternalStore(client.subscribe, client.getOnScreen, client.getOnScreen);
-  // A real interstitial covers the app, so a back action while it shows closes the ad and never
-  // reaches the sheet or the board underneath.
-  useSystemBack(onScreen !== 0, () => client.close(), { layer: 'ads' });
   if (onScreen === 0) return null;
   return (
     <SimulatedScreen
@@ -19,6 +15,8 @@ export function StandInOverlay({ client }: { client: WebStandInAdsClient }) {
       titleSize={32}
       buttonLabel={texts.closeAd}
       onPress={() => client.close()}
+      // A real interstitial covers the app, so a back action while it shows closes the ad.
+      onBack={() => client.close()}
     />
   );
 }

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
+import { arabic } from '@/ui/accessibility/language';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
+import { readQuestion } from '@/ui/overlay/modal';
+import { type OverlayControls, type OverlayHandle, useOverlay } from '@/ui/overlay/overlay_entry';
 
-import { arabic } from '../accessibility/language';
-import { moveFocusTo } from '../accessibility/move_focus';
-import { readQuestion } from '../overlay/modal';
-import { type OverlayControls, type OverlayHandle, useOverlay } from '../overlay/overlay_entry';
 import { TextButton } from './text_button';
 
 // Questions are entries of the app's overlay layer, not routes: the layer sits above the

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { announce } from '../accessibility/announce';
+import { announce } from '@/ui/accessibility/announce';
 
 // A form of the app: up to four single-line fields, whose texts the screen holds here. The form
 // checks its fields only when its button asks, never while the user types; the fields that are

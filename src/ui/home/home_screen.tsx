@@ -1,44 +1,33 @@
-import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type DimensionValue,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrivacyOptionsButton } from '@/ui/ads/privacy_options_button';
-import { useInterstitialAd } from '@/ads/use_interstitial_ad';
-import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { settings, storeUrlFor } from '@/config/config';
-import { useScreenCode } from '@/lib/screen_code';
-import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
-import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
-import { announce } from '@/ui/accessibility/announce';
+import { useScoreBoard } from '@/provider/scoreboard_provider';
+import type { RootStackScreenProps } from '@/shared/routes';
+import { texts } from '@/shared/texts';
+import { colors, minTarget, panelRadius } from '@/shared/theme';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
+import { PrivacyOptionsButton } from '@/ui/ads/privacy_options_button';
 import { CustomFormField, validateNotBlank } from '@/ui/component/custom_form_field';
 import { ExternalLink } from '@/ui/component/external_link';
 import { FailureNotice } from '@/ui/component/failure_notice';
-import { UpdateNotice } from '@/ui/offline/update_notice';
-import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
-import { moveFocusTo } from '@/ui/accessibility/move_focus';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
-import { colors, minTarget, panelRadius } from '@/shared/theme';
-import { texts } from '@/shared/texts';
+import { halfOf } from '@/ui/component/window_share';
+import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
+import { UpdateNotice } from '@/ui/offline/update_notice';
+
+import { barMinHeight, edgeRoom, wrapOnWeb } from './home_styles';
+import { PlayerCountSelector } from './player_count_selector';
+import { useOpenBoard } from './use_open_board';
 
 const contactUri = settings.contactUrl;
 const storeUri = storeUrlFor(Platform.OS);
 const storeLabel = Platform.OS === 'ios' ? texts.storeIos : texts.store;
-
-const counts: readonly PlayerCount[] = [2, 3, 4];
 
 // Between the bottom bar's edge and its texts, where the texts fill it.
 const BAR_PADDING = 4;
@@ -56,76 +45,6 @@ const GO_BAR_HEIGHT = 48;
 // Below the last name field in view, whatever the count: the gaps of the hidden fields, the
 // flexible gap at its least, the go button and the padding under it.
 const belowLastField = (goBarHeight: number) => GAP * 3 + goBarHeight + GAP;
-
-type KeyEvent = { key: string; preventDefault(): void };
-
-// Keys a radio group answers to on the web; Android and iOS send none.
-const arrowSteps: Partial<Record<string, number>> = {
-  ArrowRight: 1,
-  ArrowDown: 1,
-  ArrowLeft: -1,
-  ArrowUp: -1,
-};
-
-/**
- * The three "n player" tiles on one outlined panel; the chosen count is highlighted. Where the
- * three labels do not fit side by side at the user's text size, the tiles wrap onto further rows
- * rather than draw their labels smaller. To
- * assistive technology they are one group of radio buttons. From the keyboard the group is one
- * stop, at the chosen tile; the arrow keys choose the next or previous count, as in any radio
- * group, and Space or Enter chooses the tile in focus. It takes no props, so the screen's own
- * renders (a key typed in a name field) leave it alone; it renders when the model changes.
- */
-const PlayerCountSelector = memo(function PlayerCountSelector() {
-  const model = useScoreBoard();
-  const tiles = useRef<(View | null)[]>([]);
-  const choose = (count: PlayerCount) => model.updateNumberOfPlayer(count);
-
-  const onKeyDown = (index: number) => (event: KeyEvent) => {
-    const step = arrowSteps[event.key];
-    if (event.key === ' ') {
-      event.preventDefault();
-      choose(counts[index] as PlayerCount);
-    } else if (step !== undefined) {
-      event.preventDefault();
-      const next = (index + step + counts.length) % counts.length;
-      choose(counts[next] as PlayerCount);
-      tiles.current[next]?.focus();
-    }
-  };
-
-  return (
-    <View style={styles.selector} role="radiogroup" aria-label={texts.playerCounts}>
-      {counts.map((count, index) => {
-        const checked = model.numberOfPlayer === count;
-        const webKeys = { onKeyDown: onKeyDown(index) };
-        return (
-          <Pressable
-            key={count}
-            ref={(tile) => {
-              tiles.current[index] = tile;
-            }}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            // react-native-web passes on only the aria-* form of the checked state.
-            aria-checked={checked}
-            tabIndex={checked ? 0 : -1}
-            onPress={() => choose(count)}
-            style={[
-              styles.tile,
-              index === 0 && styles.firstTile,
-              index === counts.length - 1 && styles.lastTile,
-              checked && styles.selectedTile,
-            ]}
-            {...webKeys}
-          >
-            <Text style={styles.tileText}>{texts.playerCount(count)}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-});
 
 type NameSlotProps = {
   index: FieldIndex;
@@ -173,10 +92,6 @@ const NameSlot = memo(function NameSlot({ index, text, message, formKey, onGo }:
 export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   // The four names as typed, kept while their fields are hidden.
   const { texts: names, messages, formKey } = useForm(validateNotBlank);
-  // One more than the presses of the go button so far; only the first press asks for an ad.
-  const pressCount = useRef(1);
-  const { showInterstitialAd, afterAd } = useInterstitialAd();
-  const model = useScoreBoardWithoutListening();
   const { height } = useWindowDimensions();
   // In landscape the notch, the home indicator's corners or the navigation bar lie beside the
   // screen: the form and the bar's texts keep clear of them, as the top bar does.
@@ -200,59 +115,10 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     };
   }, [navigation]);
 
-  // The board's code, where it comes apart from the first bundle: while it is on its way the go
-  // button waits for it, and if it cannot be had the screen says so, keeping the names.
-  const boardCode = useScreenCode('scorescreen');
-  const [waitingForBoard, setWaitingForBoard] = useState(false);
-  // Kept on screen while "Try again" waits, so that the control keeps the focus it has.
-  const [boardUnavailable, setBoardUnavailable] = useState(false);
-  const waiting = useRef(false);
-
-  // The same for the screen's whole life, so that the name fields are not drawn again for it.
-  const goTo = useCallback(() => {
-    if (!formKey.validate(model.numberOfPlayer)) {
-      // The first press's ad covers the form: the user is sent to the field once it has gone.
-      afterAd(formKey.revealFirstRefused);
-      return;
-    }
-    // Exactly as typed, hidden fields included.
-    const list: PlayerNames = formKey.read();
-    const open = () => {
-      model.clear();
-      navigation.push('scorescreen', { names: list });
-    };
-    // The usual case: the code came while the names were typed, and the board opens at once.
-    if (boardCode.isLoaded()) {
-      open();
-      return;
-    }
-    if (waiting.current) return;
-    waiting.current = true;
-    setWaitingForBoard(true);
-    boardCode.load().then(
-      () => {
-        waiting.current = false;
-        setWaitingForBoard(false);
-        setBoardUnavailable(false);
-        open();
-      },
-      () => {
-        waiting.current = false;
-        setWaitingForBoard(false);
-        // Said once the first press's ad has gone, so that it is not read over the ad.
-        afterAd(() => {
-          setBoardUnavailable(true);
-          announce(texts.boardUnavailable);
-        });
-      },
-    );
-  }, [formKey, model, navigation, afterAd, boardCode]);
-
-  const onGoPressed = useCallback(() => {
-    if (pressCount.current === 1) showInterstitialAd();
-    pressCount.current += 1;
-    goTo();
-  }, [goTo, showInterstitialAd]);
+  const { goTo, onGoPressed, waitingForBoard, boardUnavailable } = useOpenBoard(
+    formKey,
+    navigation,
+  );
 
   const slot = (index: FieldIndex) => (
     <NameSlot
@@ -270,7 +136,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <AppbarHeader>
         {/* Never narrower than its word: an action beside it wraps or moves first. */}
-        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={breakOnWeb} />
+        <AppbarContent title={texts.homeTitle} style={styles.title} titleStyle={wrapOnWeb} />
         <PrivacyOptionsButton />
       </AppbarHeader>
       {/*
@@ -356,35 +222,6 @@ function WaitingIcon({ size, color }: { size: number; color: string }) {
   return <ActivityIndicator size={size} color={color} accessibilityLabel={texts.boardLoading} />;
 }
 
-// Half of the window, in CSS on the web for the same reason as the bar's tenth below.
-const halfOf = (height: number): DimensionValue =>
-  Platform.OS === 'web' ? ('50dvh' as DimensionValue) : height / 2;
-
-// On the web the tenth is the browser's to work out, in CSS: the page is pre-rendered without a
-// window, and a size read from one would differ from the browser's, where the pre-rendered
-// attribute is kept as it stands.
-const barMinHeight = (height: number, bottom: number): DimensionValue =>
-  Platform.OS === 'web' ? (`calc(10dvh + ${bottom}px)` as DimensionValue) : height / 10 + bottom;
-
-// The toolkit's button keeps its label on one line; on the web, where the window can be narrow
-// or zoomed, the label may wrap instead of being cut short, inside a word only where the word
-// alone is wider than the button.
-const wrapOnWeb = (
-  Platform.OS === 'web' ? { whiteSpace: 'normal', overflowWrap: 'break-word' } : {}
-) as TextStyle;
-
-// The title's one word, where even a line of its own is narrower than it (400 % zoom on a
-// phone), breaks onto a second line of the bar rather than run off the window.
-const breakOnWeb = (
-  Platform.OS === 'web' ? { whiteSpace: 'normal', overflowWrap: 'break-word' } : {}
-) as TextStyle;
-
-// The form's room at its left and right: less in a window only a word or two wide (400 % zoom on
-// a phone), where those pixels are worth more to the text.
-const edgeRoom = (
-  Platform.OS === 'web' ? 'clamp(4px, calc(100vw - 144px), 16px)' : 16
-) as DimensionValue;
-
 const styles = StyleSheet.create({
   // On the web as wide as the word, but never wider than the bar itself.
   title: Platform.select({
@@ -408,43 +245,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 16,
     paddingHorizontal: edgeRoom,
-  },
-  selector: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    borderRadius: panelRadius,
-    borderWidth: 1,
-    borderColor: colors.white,
-    backgroundColor: colors.panel,
-  },
-  // As wide as its label at least, and an equal share of the room left; a label wider than the
-  // whole panel wraps between its words.
-  tile: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    maxWidth: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    backgroundColor: colors.transparent,
-  },
-  // The panel's border takes a pixel, so the highlight's corners are one pixel tighter.
-  firstTile: {
-    borderTopLeftRadius: panelRadius - 1,
-    borderBottomLeftRadius: panelRadius - 1,
-  },
-  lastTile: {
-    borderTopRightRadius: panelRadius - 1,
-    borderBottomRightRadius: panelRadius - 1,
-  },
-  selectedTile: {
-    backgroundColor: colors.selectedTile,
-  },
-  tileText: {
-    color: colors.white,
-    fontSize: 25,
-    fontWeight: '500',
   },
   heading: {
     color: colors.white,

@@ -4,8 +4,8 @@
 import type { RefObject } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { announce } from '../accessibility/announce';
-import { moveFocusTo } from '../accessibility/move_focus';
+import { announce } from '@/ui/accessibility/announce';
+import { moveFocusTo } from '@/ui/accessibility/move_focus';
 
 /**
  * Props for a part of the screen that a modal layer covers: screen readers skip it (Android

@@ -1,10 +1,10 @@
 // The entries of the overlay layer (overlay_layer.tsx): how a sheet or a question is drawn over
 // the screens, made modal, and closed. Only the screens that open entries import this, so on the
 // web it comes with the board's chunk rather than with the first screen.
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSystemBack } from '@/back_stack/system_back';
+import { useLayerStack, useSystemBack } from '@/back_stack/system_back';
 import { Signal } from '@/lib/change_notifier';
 import { texts } from '@/shared/texts';
 import { colors } from '@/shared/theme';
@@ -17,7 +17,7 @@ import {
   type OverlayHandle,
   type OverlayRequest,
 } from './overlay_layer';
-import { useModal } from './use_modal';
+import { useModal, useOpener } from './use_modal';
 
 export type { OverlayControls, OverlayHandle } from './overlay_layer';
 
@@ -74,7 +74,7 @@ class Arrival {
   }
 }
 
-function EntryView({ entry, top, close }: EntryViewProps) {
+function EntryView({ entry, close }: EntryViewProps) {
   const { kind, content, testID } = entry.request;
   const root = useRef<View>(null);
   const { height } = useWindowDimensions();
@@ -86,8 +86,17 @@ function EntryView({ entry, top, close }: EntryViewProps) {
     [close, entry.id, arrival],
   );
 
-  useSystemBack(true, () => controls.close());
-  useModal(root, entry.request.opener);
+  const opener = useOpener(entry.request.opener);
+  const layers = useLayerStack();
+  // On top while no panel stands over it; on Android and iOS what lies under it is hidden from
+  // the screen reader.
+  const top = useSyncExternalStore(
+    layers.subscribe,
+    () => layers.topPanel?.panel === root,
+    () => layers.topPanel?.panel === root,
+  );
+  useModal();
+  useSystemBack(true, () => controls.close(), { panel: root, opener });
 
   useEffect(() => {
     if (kind !== 'sheet') {

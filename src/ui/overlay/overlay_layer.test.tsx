@@ -5,7 +5,8 @@ import { holdAnimations } from '@test/animations';
 import { mockBackButton } from '@test/back_button';
 import { renderWithApp } from '@test/render';
 
-import { DialogUtils, useConfirm } from '../component/dialog_utils';
+import { DialogUtils, useConfirm } from '@/ui/component/dialog_utils';
+
 import { type OverlayControls, useOverlay } from './overlay_entry';
 
 let log: string[];

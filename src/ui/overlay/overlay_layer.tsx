@@ -8,8 +8,11 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useLayerStack } from '@/back_stack/system_back';
 
 import { coveredProps, giveFocusBack } from './modal';
 import { AppStatusBar } from './status_bar';
@@ -76,7 +79,6 @@ export type Entry = {
 /** What the layer gives the view of each entry it draws. */
 export type EntryViewProps = {
   entry: Entry;
-  top: boolean;
   close: (id: number, then: (() => void) | undefined) => void;
 };
 
@@ -104,6 +106,13 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
   const gone = useRef<Gone[]>([]);
   // The entries as the next render will show them, ahead of React's state.
   const latest = useRef(entries);
+  const layers = useLayerStack();
+  // Whether a panel covers the routes: the layer stack says, not the entries drawn here.
+  const covered = useSyncExternalStore(
+    layers.subscribe,
+    () => layers.topPanel !== undefined,
+    () => layers.topPanel !== undefined,
+  );
 
   // Only the first close of an entry counts; later ones find it gone.
   const close = useCallback((id: number, then: (() => void) | undefined) => {
@@ -133,17 +142,17 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
 
   // After the commit that removed an entry: its views are gone from the screen, and what lay
   // under it is no longer hidden from assistive technology. The focus goes back to the entry's
-  // opener (modal.ts says how), unless another entry is open, which has the focus now; then each
-  // closed entry's `then` runs.
+  // opener (modal.ts says how), unless the layer stack still has a panel open, which has the
+  // focus now; then each closed entry's `then` runs.
   useLayoutEffect(() => {
     const done = gone.current;
     if (done.length === 0) return;
     gone.current = [];
     for (const { then, opener } of done) {
-      if (latest.current.length === 0) giveFocusBack(opener);
+      if (layers.topPanel === undefined) giveFocusBack(opener);
       then?.();
     }
-  }, [entries]);
+  }, [entries, layers]);
 
   return (
     <LayerContext.Provider value={layer}>
@@ -157,17 +166,12 @@ export function OverlayLayer({ children }: { children: ReactNode }) {
           style={styles.layer}
           collapsable={false}
           testID="overlay-layer-routes"
-          {...coveredProps(entries.length > 0)}
+          {...coveredProps(covered)}
         >
           {children}
         </View>
-        {entries.map((entry, index) => (
-          <entry.View
-            key={entry.id}
-            entry={entry}
-            top={index === entries.length - 1}
-            close={close}
-          />
+        {entries.map((entry) => (
+          <entry.View key={entry.id} entry={entry} close={close} />
         ))}
       </View>
     </LayerContext.Provider>

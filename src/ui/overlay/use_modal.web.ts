@@ -1,68 +1,156 @@
-// The web build: a view made a modal layer (see modal.web.ts, which keeps the stack of open
-// layers and the focus). Apart from it, so that focus-trap comes with the code that opens layers
-// (the board's chunk, the simulated ads) and not with the first screen. Android and iOS use
-// use_modal.ts.
-import { createFocusTrap } from 'focus-trap';
+// The web build's modal layer, all of it: while a layer with a panel is the topmost of the layer
+// stack (lib/layer_stack.ts), everything else on the page is inert and hidden from assistive
+// technology, Tab and Shift+Tab go round inside the panel, and when it goes the focus is handed
+// back. The stack alone says which panel is on top; this module follows it. Apart from the
+// first screen, so that focus-trap comes with the code that opens layers (the board's chunk, the
+// simulated ads). Android and iOS use use_modal.ts.
+//
+// focus-trap listens on the document in the capture phase, so a text field that keeps its keys
+// to itself does not let Tab out. Only the top panel ever has a trap: focus-trap's own stack of
+// traps never holds more than one.
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 import type { View } from 'react-native';
+import { isFocusable } from 'tabbable';
 
-import { modalStack, type Open } from './modal.web';
+import { useLayerStack } from '@/back_stack/system_back';
+import type { Layer, LayerStack, Target } from '@/lib/layer_stack';
+// Web files only, so named with its suffix.
+import { elementOf, firstControl, land, uncovered } from '@/ui/accessibility/move_focus.web';
+
+function focusedElement(): HTMLElement | null {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
+}
+
+/** Makes inert, and hides from assistive technology, everything on the page outside `panel`. */
+function coverOutside(panel: HTMLElement): () => void {
+  const covered: HTMLElement[] = [];
+  for (let inside: HTMLElement = panel; inside.parentElement !== null;) {
+    const parent: HTMLElement = inside.parentElement;
+    for (const sibling of parent.children) {
+      if (sibling === inside || !(sibling instanceof HTMLElement)) continue;
+      if (sibling.inert || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.inert = true;
+      sibling.setAttribute('aria-hidden', 'true');
+      covered.push(sibling);
+    }
+    if (parent === document.body) break;
+    inside = parent;
+  }
+  return () => {
+    for (const element of covered) {
+      element.inert = false;
+      element.removeAttribute('aria-hidden');
+    }
+  };
+}
+
+type OnTop = {
+  readonly layer: Layer;
+  readonly panel: HTMLElement;
+  readonly trap: FocusTrap;
+  readonly uncover: () => void;
+};
+
+/** Follows one layer stack: the panel on top is modal, and focus goes back as it goes. */
+class WebModal {
+  private onTop: OnTop | null = null;
+
+  constructor(private readonly layers: LayerStack) {}
+
+  readonly follow = (): void => {
+    const top = this.layers.topPanel;
+    const previous = this.onTop;
+    if (top === previous?.layer) return;
+    const closed = previous !== null && !this.layers.includes(previous.layer);
+    if (previous !== null) {
+      previous.uncover();
+      previous.trap.deactivate();
+    }
+    this.onTop = null;
+    const panel = top === undefined ? null : elementOf(top.panel);
+    // A layer that opens takes the focus; the one beneath, taking over from a layer that has
+    // closed, leaves it to the closing layer, which hands it back.
+    if (top !== undefined && panel !== null) this.onTop = this.cover(top, panel, !closed);
+    if (closed) this.handFocusBack(previous.panel, elementOf(previous.layer.opener));
+  };
+
+  private cover(layer: Layer, panel: HTMLElement, takeFocus: boolean): OnTop {
+    const trap = createFocusTrap(panel, {
+      initialFocus: () => {
+        if (!takeFocus) return false;
+        const focused = focusedElement();
+        return focused !== null && panel.contains(focused)
+          ? focused
+          : (firstControl(panel) ?? false);
+      },
+      fallbackFocus: () => panel,
+      delayInitialFocus: false,
+      returnFocusOnDeactivate: false,
+      // Escape and the back action are the back stack's; a press beside the layer reaches
+      // nothing, since everything beside it is inert.
+      escapeDeactivates: false,
+      allowOutsideClick: true,
+    });
+    trap.activate();
+    return { layer, panel, trap, uncover: coverOutside(panel) };
+  }
+
+  /**
+   * Where the focus goes when the panel on top has closed: to the focus asked for beneath it
+   * meanwhile (a screen that opened, a sheet that closed under an ad), else back to whatever had
+   * it when the layer opened, else to the first control of what is on top now. Never the page's
+   * body.
+   */
+  private handFocusBack(closed: HTMLElement, opener: HTMLElement | null): void {
+    const asked = this.layers.takeKeptFocus();
+    const usable = (element: unknown): element is HTMLElement =>
+      element instanceof HTMLElement &&
+      !closed.contains(element) &&
+      uncovered(element, this.layers);
+    if (usable(asked)) {
+      land(asked);
+      return;
+    }
+    if (usable(opener) && isFocusable(opener)) {
+      opener.focus();
+      return;
+    }
+    firstControl(this.onTop?.panel ?? document.body)?.focus();
+  }
+}
+
+const followed = new WeakSet<LayerStack>();
 
 /**
- * Makes the calling view a modal layer while it is on screen, over everything opened before it:
- * everything else on the page is inert and hidden from assistive technology, focus moves to its
- * first control unless it is inside already, and Tab and Shift+Tab go round inside it.
- * When it goes, the layer beneath (if any) takes over, and, had it been on top, the focus is
- * handed back (modal.web.ts says where): to the control that had it when the layer opened, else
- * to `openerRef`.
+ * Makes the layers of the stack in use modal on the web: called by every view that registers a
+ * panel, before it registers.
  */
-export function useModal(
-  panelRef: RefObject<View | null>,
-  openerRef?: RefObject<View | null>,
-): void {
-  // Read while the layer is drawn for the first time, before anything inside it takes the focus:
-  // the control that has the focus, else the one that says it opened the layer (a tap in Safari
-  // focuses no button).
-  const [opener] = useState(
-    () => modalStack.focusedElement() ?? (openerRef ? modalStack.elementOf(openerRef) : null),
-  );
-
+export function useModal(): void {
+  const layers = useLayerStack();
   useLayoutEffect(() => {
-    const panel = modalStack.elementOf(panelRef);
-    if (panel === null) return undefined;
-    const layer: Open = {
-      panel,
-      trap: createFocusTrap(panel, {
-        initialFocus: () => {
-          if (modalStack.isClosing()) return false;
-          const focused = modalStack.focusedElement();
-          return focused !== null && panel.contains(focused)
-            ? focused
-            : (modalStack.firstControl(panel) ?? false);
-        },
-        fallbackFocus: () => panel,
-        delayInitialFocus: false,
-        returnFocusOnDeactivate: false,
-        // Escape and the back action are the back stack's; a press beside the layer reaches
-        // nothing, since everything beside it is inert.
-        escapeDeactivates: false,
-        allowOutsideClick: true,
-        onPostActivate: () => modalStack.cover(layer),
-        onPostUnpause: () => modalStack.cover(layer),
-        onPause: () => modalStack.uncover(layer),
-      }),
-      uncover: null,
-    };
-    modalStack.push(layer);
-    layer.trap.activate();
+    if (followed.has(layers)) return;
+    followed.add(layers);
+    layers.subscribe(new WebModal(layers).follow);
+  }, [layers]);
+}
 
-    return () => modalStack.close(layer, opener, () => layer.trap.deactivate());
-  }, [panelRef, opener]);
+/**
+ * The control the focus goes back to when the layer goes: the one that has the focus as the
+ * layer is drawn for the first time, before anything inside it takes the focus, else the one
+ * that says it opened the layer (a tap in Safari focuses no button).
+ */
+export function useOpener(openerRef?: RefObject<View | null>): Target {
+  const [opener] = useState(() => ({
+    current: focusedElement() ?? elementOf(openerRef),
+  }));
+  return opener;
 }
 
 /** Whether the focus is on a control inside the view, not on the view itself or outside it. */
 export function holdsFocus(viewRef: RefObject<View | null>): boolean {
-  const view = modalStack.elementOf(viewRef);
-  const focused = modalStack.focusedElement();
+  const view = elementOf(viewRef);
+  const focused = focusedElement();
   return view !== null && focused !== null && focused !== view && view.contains(focused);
 }

@@ -1,0 +1,110 @@
+// What covers the screen, in one ordered list: a screen's own back handler, the sheets and
+// questions over the screens, and the ads service's screens (an ad, a consent form) over the
+// whole app. Every reader asks this list what is on top and works it out nowhere else: the system
+// back action and Escape (back_stack), the web's focus trap and the inert page beneath it
+// (ui/overlay/use_modal.web.ts), the announcer (ui/accessibility/announce.web.ts) and the focus
+// handed back when a layer goes.
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * How high a layer stands, whenever it registered: a screen lies under the sheets and questions,
+ * and those lie under the ads service's own screens, which cover the whole app.
+ */
+export type LayerRank = 'screen' | 'overlay' | 'ads';
+
+const rankOrder: Record<LayerRank, number> = { screen: 0, overlay: 1, ads: 2 };
+
+/** Something a layer points at on the screen: a React ref, read when it is needed. */
+export type Target = { readonly current: unknown };
+
+export type Layer = {
+  readonly rank: LayerRank;
+  /** The back action (and, if `escape`, Escape) while this layer is on top. */
+  readonly onBack: () => void;
+  /** Whether Escape counts as back while this layer is on top; a screen's never does. */
+  readonly escape: boolean;
+  /**
+   * What the layer draws over everything beneath it, if it draws anything: the view that keeps
+   * the focus and the screen reader while it is the topmost layer with a panel.
+   */
+  readonly panel?: Target;
+  /** The control that opened the layer, which takes the focus back when the layer goes. */
+  readonly opener?: Target;
+};
+
+export class LayerStack extends ChangeNotifier {
+  // Lowest first; the last one is on top.
+  private readonly layers: Layer[] = [];
+  // Focus asked for beneath the topmost panel, given when that panel goes.
+  private kept: unknown = null;
+
+  /**
+   * Puts `layer` on top of its rank: above every layer of its own rank and those beneath, below
+   * any of a higher one, so that a screen whose code arrives late still goes under the ad
+   * already showing. The returned call takes it off again; only its first call counts.
+   */
+  add(layer: Layer): () => void {
+    const rank = rankOrder[layer.rank];
+    const above = this.layers.findIndex((other) => rankOrder[other.rank] > rank);
+    this.layers.splice(above === -1 ? this.layers.length : above, 0, layer);
+    this.notifyListeners();
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.layers.splice(this.layers.indexOf(layer), 1);
+      this.notifyListeners();
+    };
+  }
+
+  /** How many layers are open. */
+  get depth(): number {
+    return this.layers.length;
+  }
+
+  /** The layer on top, which the back action goes to. */
+  get top(): Layer | undefined {
+    return this.layers.at(-1);
+  }
+
+  /** The topmost layer that draws a panel: the one that keeps the focus and the screen reader. */
+  get topPanel(): Layer | undefined {
+    return this.layers.findLast((layer) => layer.panel !== undefined);
+  }
+
+  /** Whether `layer` is still open. */
+  includes(layer: Layer): boolean {
+    return this.layers.includes(layer);
+  }
+
+  /** Runs the top layer's back action; false when nothing is open. */
+  back(): boolean {
+    const top = this.top;
+    if (top === undefined) return false;
+    top.onBack();
+    return true;
+  }
+
+  /** Escape: back for the top layer, if it takes Escape. */
+  escape(): boolean {
+    const top = this.top;
+    if (top === undefined || !top.escape) return false;
+    top.onBack();
+    return true;
+  }
+
+  /** Keeps `target` to take the focus once the panel now on top has gone. */
+  keepFocus(target: unknown): void {
+    this.kept = target;
+  }
+
+  /** The focus kept for when the top panel goes, handed over once. */
+  takeKeptFocus(): unknown {
+    const kept = this.kept;
+    this.kept = null;
+    return kept;
+  }
+}
+
+/** The app's own stack; tests give a component tree another through the back stack's context. */
+export const appLayerStack = new LayerStack();
