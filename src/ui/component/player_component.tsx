@@ -30,6 +30,8 @@ import { useScoreBoard } from '@/provider/scoreboard_provider';
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
+import { zeroScoreMark } from '@/ui/forced_colors';
+
 import { SpokenText } from '../accessibility/spoken_text';
 
 type Props = {
@@ -173,6 +175,7 @@ const ScoreCell = memo(function ScoreCell({ score, rows, first, spoken }: CellPr
         score === 0n && styles.zero,
       ]}
       testID="score-cell"
+      {...(score === 0n ? zeroScoreMark : undefined)}
       role="listitem"
       accessible
       aria-label={spoken}
