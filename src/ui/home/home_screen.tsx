@@ -1,4 +1,12 @@
-import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type DimensionValue,
   Platform,
@@ -21,6 +29,7 @@ import { useInterstitialAd } from '@/ads/use_interstitial_ad';
 import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { settings, storeUrlFor } from '@/config/config';
 import { useScreenCode } from '@/lib/screen_code';
+import { appUpdate } from '@/offline/app_update';
 import { useScoreBoard, useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerCount } from '@/provider/scoreboard_viewmodel';
 import { announce } from '@/ui/accessibility/announce';
@@ -207,6 +216,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
   // Kept on screen while "Try again" waits, so that the control keeps the focus it has.
   const [boardUnavailable, setBoardUnavailable] = useState(false);
   const waiting = useRef(false);
+  // The board's code gone with this version: the update notice takes the place of "Try again".
+  const updateReady = useSyncExternalStore(
+    appUpdate.subscribe,
+    appUpdate.isReady,
+    appUpdate.isReady,
+  );
 
   // The same for the screen's whole life, so that the name fields are not drawn again for it.
   const goTo = useCallback(() => {
@@ -300,7 +315,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         {slot(3)}
         <View style={styles.spacer} />
         <UpdateNotice />
-        {boardUnavailable ? (
+        {/* Where a new version has replaced this one, its notice says so instead. */}
+        {boardUnavailable && !updateReady ? (
           <>
             <FailureNotice message={texts.boardUnavailable} onTryAgain={goTo} />
             <View style={styles.gap} />
