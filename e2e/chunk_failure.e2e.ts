@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp, PHONE_AND_DESKTOP, screenshot } from '../harness/fixture';
+import { APP_BUNDLE, openApp, PHONE_AND_DESKTOP, screenshot } from '../harness/fixture';
 import { pageContract } from '../src/page_contract';
 
 import { NAME_FIELDS, TEXT } from './app_view';
@@ -18,6 +18,7 @@ const BOARD_CHUNK = /\/_expo\/static\/js\/web\/score_screen-[^/]*\.js$/;
 const CUT_REQUEST = /^console\.error: Failed to load resource: net::ERR_FAILED/;
 
 const names = ['Ann', 'Bob', 'Cy'];
+const UPDATE_READY = 'A new version of the app is ready.';
 
 // What a page of HTML, run as a script, throws.
 const HTML_AS_SCRIPT = /^pageerror: Unexpected token '<'/;
@@ -162,6 +163,51 @@ describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, with
       },
     });
     await serviceWorkerActive(page);
+    await fillHome(page, names);
+    await button(page, TEXT.go).click();
+    await expectBoardOf(page, names);
+    expect(errors.filter((error) => !GONE.test(error))).toEqual([]);
+  });
+
+  it('gone with its version, and held by no service worker, gives way to the new version', async () => {
+    // A new version went up as the page opened, before the service worker came: this version's
+    // chunk is gone from the host, and once the page is up its bundle and page are too.
+    let phase: 'opening' | 'deployed' | 'updated' = 'opening';
+    const { page, errors } = await openApp('off', '/', device, {
+      beforeLoad: async (context) => {
+        await context.route(BOARD_CHUNK, (route) =>
+          phase === 'updated' ? route.continue() : route.fulfill({ status: 404, body: 'gone' }),
+        );
+        await context.route(APP_BUNDLE, (route) =>
+          phase === 'deployed' ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+        );
+        // The host's page, which names the new version's bundle.
+        await context.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            if (phase !== 'deployed') return route.continue();
+            const page = await route.fetch();
+            const body = (await page.text()).replace(/index-[^/."']+\.js/g, 'index-new.js');
+            return route.fulfill({ response: page, body });
+          },
+        );
+      },
+    });
+    phase = 'deployed';
+    await fillHome(page, names);
+    await button(page, TEXT.go).click();
+    // The new version is offered, and no "Try again" that could only fail.
+    await text(page, UPDATE_READY).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    expect(await button(page, TEXT.tryAgain).count()).toBe(0);
+    expect(await text(page, TEXT.boardUnavailable).count()).toBe(0);
+    await screenshot(page, `version-gone-${deviceName.replace(' ', '-')}`);
+
+    // "Update" reloads the page into the new version (here, the build as it stands).
+    phase = 'updated';
+    const reloaded = page.waitForEvent('load');
+    await button(page, 'Update').click();
+    await reloaded;
     await fillHome(page, names);
     await button(page, TEXT.go).click();
     await expectBoardOf(page, names);

@@ -4,20 +4,36 @@
 // boxes) in the buttons' text colour, the chosen player count and the zero scores marked by
 // more than their colour, and an edge round every sheet and question. Android and iOS have no
 // forced colours (forced_colors.ts).
-import { ICON_PARTS } from './component/app_icon';
+
+// The mark a part carries for how the sheet keeps it, set through react-native-web's dataSet.
+const markAttribute = 'data-forced-colors';
+
+/** The props that mark an icon's stroke, drawn as a box filled with the icon's colour. */
+export const iconStrokeMark = { dataSet: { forcedColors: 'icon-stroke' } };
+
+/** The props that mark an icon's ring, drawn as a round box's border. */
+export const iconRingMark = { dataSet: { forcedColors: 'icon-ring' } };
+
+/** The props that mark an arrow's tip, drawn as a box's bottom border. */
+export const iconTipMark = { dataSet: { forcedColors: 'icon-tip' } };
+
+/** The props that mark a score cell holding a zero, which its colour alone shows otherwise. */
+export const zeroScoreMark = { dataSet: { forcedColors: 'zero-score' } };
+
+const marked = (name: string) => `[${markAttribute}="${name}"]`;
 
 export const forcedColorsCss = `
 @media (forced-colors: active) {
-  [data-testid="${ICON_PARTS.stroke}"] {
+  ${marked('icon-stroke')} {
     forced-color-adjust: none;
     background-color: ButtonText !important;
   }
-  [data-testid="${ICON_PARTS.ring}"] {
+  ${marked('icon-ring')} {
     forced-color-adjust: none;
     border-color: ButtonText !important;
     border-top-color: transparent !important;
   }
-  [data-testid="${ICON_PARTS.tip}"] {
+  ${marked('icon-tip')} {
     forced-color-adjust: none;
     border-bottom-color: ButtonText !important;
   }
@@ -30,8 +46,7 @@ export const forcedColorsCss = `
   [role="radio"][aria-checked="true"] * {
     color: HighlightText !important;
   }
-  /* A zero cell: its spoken label ends in its score. */
-  [data-testid="score-cell"][aria-label$=": 0"] {
+  ${marked('zero-score')} {
     outline: 2px dashed CanvasText;
     outline-offset: -4px;
   }
@@ -49,7 +64,7 @@ export function installForcedColors(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   // A pre-rendered page carries the sheet already.
-  if (document.querySelector('style[data-forced-colors]') !== null) return;
+  if (document.querySelector(`style[${markAttribute}]`) !== null) return;
   const sheet = document.createElement('style');
   sheet.dataset.forcedColors = '';
   sheet.textContent = forcedColorsCss;

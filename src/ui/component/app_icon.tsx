@@ -1,15 +1,9 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { iconRingMark, iconStrokeMark, iconTipMark } from '@/ui/forced_colors';
+
 /** The icons the app draws, by the names the Material components ask for. */
 type AppIconName = 'arrow-left' | 'plus' | 'refresh';
-
-/** The test ids of the icons' parts, by how each is drawn. */
-export const ICON_PARTS = {
-  stroke: 'app-icon-stroke',
-  ring: 'app-icon-ring',
-  tip: 'app-icon-tip',
-} as const;
-const { stroke: STROKE, ring: RING, tip: TIP } = ICON_PARTS;
 
 type Props = {
   name: string;
@@ -19,7 +13,7 @@ type Props = {
 
 /**
  * The app's three icons, drawn from plain boxes. A whole icon font would be downloaded and
- * parsed at start for three glyphs; these cost nothing. Each part says by its test id how it is
+ * parsed at start for three glyphs; these cost nothing. Each part says by its mark how it is
  * drawn (a filled stroke, a ring, an arrow's tip), so that the web's forced colours draw it in
  * the buttons' text colour (forced_colors.web.ts), which would otherwise take its fill away.
  */
@@ -32,11 +26,11 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       return (
         <View style={[styles.centre, box]} pointerEvents="none">
           <View
-            testID={STROKE}
+            {...iconStrokeMark}
             style={[styles.abs, { width: arm, height: stroke, backgroundColor: color }]}
           />
           <View
-            testID={STROKE}
+            {...iconStrokeMark}
             style={[styles.abs, { width: stroke, height: arm, backgroundColor: color }]}
           />
         </View>
@@ -59,7 +53,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       return (
         <View style={box} pointerEvents="none">
           <View
-            testID={STROKE}
+            {...iconStrokeMark}
             style={{
               position: 'absolute',
               left: size * 0.17,
@@ -69,8 +63,8 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
               backgroundColor: color,
             }}
           />
-          <View testID={STROKE} style={headStyle('-45deg')} />
-          <View testID={STROKE} style={headStyle('45deg')} />
+          <View {...iconStrokeMark} style={headStyle('-45deg')} />
+          <View {...iconStrokeMark} style={headStyle('45deg')} />
         </View>
       );
     }
@@ -80,7 +74,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
       return (
         <View style={[styles.centre, box]} pointerEvents="none">
           <View
-            testID={RING}
+            {...iconRingMark}
             style={{
               width: ring,
               height: ring,
@@ -93,7 +87,7 @@ export function AppIcon({ name, color = '#000000', size }: Props) {
           />
           {/* The arrow head at the open end of the ring, pointing along it. */}
           <View
-            testID={TIP}
+            {...iconTipMark}
             style={{
               position: 'absolute',
               right: size * 0.1,

@@ -41,6 +41,12 @@ type Props = {
   total: bigint;
 };
 
+const HEADER_SIZE = 20;
+// The name's line, fixed: a script's own font would otherwise set it (Arabic and Hebrew draw a
+// line 2 px higher than Latin, stacked marks higher still), and with it where that column's rows
+// begin. Room for a mark or two above the letters; the rest is cut off.
+const HEADER_LINE = 26;
+
 /**
  * The least width of a column that shows its widest score and its total's number whole, on one
  * line, at the user's text size: a narrower window scrolls the board sideways instead.
@@ -151,7 +157,7 @@ export function PlayerComponent({ name, scores, total }: Props) {
   return (
     <View style={[styles.column, { minWidth }]}>
       <Text
-        style={[styles.header, headerOnWeb]}
+        style={[styles.header, headerOnWeb, { height: Math.ceil(HEADER_LINE * fontScale) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"
@@ -192,10 +198,12 @@ const styles = StyleSheet.create({
   },
   header: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: HEADER_SIZE,
+    lineHeight: HEADER_LINE,
     fontWeight: '700',
     alignSelf: 'stretch',
     textAlign: 'center',
+    overflow: 'hidden',
   },
   line: {
     alignSelf: 'stretch',

@@ -14,6 +14,7 @@ import {
 import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 import { halfOf } from '@/ui/component/window_share';
+import { zeroScoreMark } from '@/ui/forced_colors';
 
 export const SCORE_SIZE = 25;
 export const CELL_PADDING = 8;
@@ -57,6 +58,7 @@ const ScoreCell = memo(function ScoreCell({ score, rows, first, spoken }: CellPr
         score === 0n && styles.zero,
       ]}
       testID="score-cell"
+      {...(score === 0n ? zeroScoreMark : undefined)}
       role="listitem"
       accessible
       aria-label={spoken}

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
@@ -7,6 +7,7 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings, storeUrlFor } from '@/config/config';
+import { appUpdate } from '@/offline/app_update';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shared/routes';
 import { texts } from '@/shared/texts';
@@ -119,6 +120,12 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     formKey,
     navigation,
   );
+  // The board's code gone with this version: the update notice takes the place of "Try again".
+  const updateReady = useSyncExternalStore(
+    appUpdate.subscribe,
+    appUpdate.isReady,
+    appUpdate.isReady,
+  );
 
   const slot = (index: FieldIndex) => (
     <NameSlot
@@ -166,7 +173,8 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
         {slot(3)}
         <View style={styles.spacer} />
         <UpdateNotice />
-        {boardUnavailable ? (
+        {/* Where a new version has replaced this one, its notice says so instead. */}
+        {boardUnavailable && !updateReady ? (
           <>
             <FailureNotice message={texts.boardUnavailable} onTryAgain={goTo} />
             <View style={styles.gap} />
