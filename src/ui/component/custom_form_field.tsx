@@ -1,9 +1,7 @@
-import { memo, type Ref, useId, useState } from 'react';
+import { memo, type Ref, useId } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
-  type LayoutChangeEvent,
-  type TextStyle,
   Platform,
   StyleSheet,
   Text,
@@ -94,36 +92,18 @@ export const CustomFormField = memo(function CustomFormField({
   const failed = message !== undefined;
   const messageId = useId();
   const last = returnKeyType === 'done';
-  const [width, setWidth] = useState<number>();
-  const [focused, setFocused] = useState(false);
-  // The label floats on the outline once the field has focus or text, drawn smaller.
-  const labelScale = focused || text !== '' ? FLOATING_LABEL_SCALE : 1;
-  // The toolkit lets the label run the field's whole width and past its end, where the gap it
-  // cuts in the outline takes the outline's top and its corner away; a long one (a player's
-  // name on a score field) ends short of the corner instead.
-  const labelWidth = width === undefined ? undefined : (width - 2 * LABEL_ROOM) / labelScale;
 
   return (
     <>
       {/* Rounded like the outline, so that the web's focus ring around it is too. */}
-      <View
-        testID="custom-form-field"
-        style={styles.frame}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        {...fieldFocus}
-      >
+      <View testID="custom-form-field" style={styles.frame} {...fieldFocus}>
         <TextInput
           ref={ref as Ref<NativeTextInput> | undefined}
           mode="outlined"
           // The toolkit draws the label twice, for its resting and its floating place; the
           // field's own name says it once.
           label={
-            <Text
-              style={[styles.label, labelOnWeb, { maxWidth: labelWidth }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              aria-hidden
-            >
+            <Text style={styles.label} aria-hidden>
               {label}
             </Text>
           }
@@ -134,8 +114,6 @@ export const CustomFormField = memo(function CustomFormField({
           accessibilityHint={message}
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           keyboardType={keyboards[keyboardType]}
           returnKeyType={returnKeyType}
           // Moving on keeps the keyboard up; the last field's return key puts it away, as the
@@ -171,18 +149,6 @@ export const CustomFormField = memo(function CustomFormField({
 // The label moves into the outline at once: the toolkit's JavaScript-driven label animation
 // kept the first screen busy for tens of milliseconds after it appeared, delaying the first tap.
 const fieldTheme = { colors: { error: colors.errorOnDark }, animation: { scale: 0 } };
-
-// In the browser the label's text sits inside the toolkit's own, as an inline span that no width
-// would bound: a box of its own, on the line's top as the text was, takes its width.
-const labelOnWeb = (
-  Platform.OS === 'web' ? { display: 'inline-block', verticalAlign: 'top' } : {}
-) as TextStyle;
-
-// The toolkit draws the floating label at 12/16 of its size.
-const FLOATING_LABEL_SCALE = 0.75;
-// What the label leaves at each end of the field: the toolkit's own padding, and the outline's
-// rounded corner.
-const LABEL_ROOM = 28;
 
 const styles = StyleSheet.create({
   frame: {
