@@ -245,7 +245,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
       });
 
       // A known fault in Firefox alone, still open: there the name typed before the failure is
-      // empty once "Try again" has brought the app in, when this case is played by itself.
+      // empty once "Try again" has brought the app in.
       const orFirefoxKnownFault = name === 'firefox' ? it.skip : it;
       orFirefoxKnownFault(
         'asks for a bundle that fails again, says so with "Try again", and keeps what was typed',
