@@ -11,7 +11,15 @@ import { pageContract } from '../src/page_contract';
 
 import { NAME_FIELDS, TEXT } from './app_view';
 import { axeViolations } from './axe';
-import { button, fillHome, scoreList, text, textbox, waitForBoard } from './game_helpers';
+import {
+  button,
+  fillHome,
+  scoreList,
+  tapOrEnter,
+  text,
+  textbox,
+  waitForBoard,
+} from './game_helpers';
 
 const BOARD_CHUNK = /\/_expo\/static\/js\/web\/score_screen-[^/]*\.js$/;
 // What Chromium logs for a request cut short; the test cuts them on purpose.
@@ -105,13 +113,7 @@ describe.each(PHONE_AND_DESKTOP)('the board’s code on a %s', (deviceName, with
 
     online = true;
     // A tap on the phone; from the keyboard on the desktop.
-    const tryAgain = button(page, TEXT.tryAgain);
-    if (device.hasTouch === true) {
-      await tryAgain.tap();
-    } else {
-      await tryAgain.focus();
-      await page.keyboard.press('Enter');
-    }
+    await tapOrEnter(page, device, button(page, TEXT.tryAgain));
     await expectBoardOf(page, names);
     expect(await text(page, TEXT.boardUnavailable).count()).toBe(0);
     expect(errors.filter((error) => !CUT_REQUEST.test(error))).toEqual([]);

@@ -3,7 +3,7 @@
  * visible text and accessible names, and what the board shows is read back from the page, the
  * colours from the pixels on screen.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { trimEnds } from '@test/whole_number_reference';
 import { screenshot } from '../harness/fixture';
@@ -475,4 +475,18 @@ export async function holdKey(page: Page, key: string, repeats = 12): Promise<vo
     await page.keyboard.down(key);
   }
   await page.keyboard.up(key);
+}
+
+/** Presses a control as each kind of user does: a tap on a touch screen, Enter from the keyboard. */
+export async function tapOrEnter(
+  page: Page,
+  device: BrowserContextOptions,
+  control: Locator,
+): Promise<void> {
+  if (device.hasTouch === true) {
+    await control.tap();
+  } else {
+    await control.focus();
+    await page.keyboard.press('Enter');
+  }
 }

@@ -15,7 +15,7 @@ import {
 } from '../harness/fixture';
 
 import { NAME_FIELDS, TEXT } from './app_view';
-import { button, scoreList, text, textbox, waitForBoard } from './game_helpers';
+import { button, scoreList, tapOrEnter, text, textbox, waitForBoard } from './game_helpers';
 
 // What the browsers log for the requests the test fails on purpose.
 const FAILED_REQUEST =
@@ -105,13 +105,7 @@ describe.each(PHONE_AND_DESKTOP)('the app’s bundle on a %s', (deviceName, devi
     await screenshot(page, `app-unavailable-${deviceName.replace(' ', '-')}`);
 
     online = true;
-    const tryAgain = button(page, TEXT.tryAgain);
-    if (device.hasTouch === true) {
-      await tryAgain.tap();
-    } else {
-      await tryAgain.focus();
-      await page.keyboard.press('Enter');
-    }
+    await tapOrEnter(page, device, button(page, TEXT.tryAgain));
     // The held press went to the app: the board opens with the names typed before.
     await waitForBoard(page);
     for (const name of names) await scoreList(page, name).waitFor();

@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, panelRadius } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 
-import { TextButton } from './text_button';
+import { ActionNotice } from './action_notice';
 
 type Props = {
   /** What could not be done, in the app's words. */
@@ -18,41 +16,11 @@ type Props = {
  */
 export function FailureNotice({ message, onTryAgain }: Props) {
   return (
-    <View style={styles.notice}>
-      <Text style={styles.message}>{message}</Text>
-      <TextButton
-        onPress={onTryAgain}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
-        accessibilityLabel={texts.tryAgain}
-      >
-        {texts.tryAgain}
-      </TextButton>
-    </View>
+    <ActionNotice
+      message={message}
+      action={texts.tryAgain}
+      onAction={onTryAgain}
+      edge={colors.errorOnDark}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  notice: {
-    gap: 12,
-    padding: 16,
-    borderRadius: panelRadius,
-    borderWidth: 1,
-    borderColor: colors.errorOnDark,
-    backgroundColor: colors.panel,
-  },
-  message: {
-    color: colors.white,
-    fontSize: 16,
-  },
-  button: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: panelRadius,
-  },
-  buttonLabel: {
-    color: colors.white,
-    fontSize: 16,
-  },
-});

@@ -5,6 +5,7 @@ import { ScoreBoardProvider, useScoreBoard } from '@/provider/scoreboard_provide
 import { ScoreBoardViewModel } from '@/provider/scoreboard_viewmodel';
 
 import { PlayerComponent } from './player_component';
+import { resetFontScale, setFontScale } from '@test/font_scale';
 
 // The board hands each column the model's list and a copy of the total, as the score screen does.
 function Board() {
@@ -32,19 +33,7 @@ const lineAbove = (node: ReturnType<typeof cells>[number]) => {
   return borderTopWidth === 0 ? 'none' : `${borderTopWidth}px ${String(borderTopColor)}`;
 };
 
-const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-
-/** The system's text size, as the user set it: 1 is the usual size. */
-function setFontScale(fontScale: number) {
-  act(() =>
-    Dimensions.set({
-      window: { ...usual.window, fontScale },
-      screen: { ...usual.screen, fontScale },
-    }),
-  );
-}
-
-afterEach(() => act(() => Dimensions.set(usual)));
+afterEach(resetFontScale);
 
 describe('PlayerComponent', () => {
   it('shows no cells and total = 0 for an empty list', () => {

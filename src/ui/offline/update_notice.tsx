@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, panelRadius } from '@/shared/theme';
-import { texts } from '@/shared/texts';
-import { TextButton } from '@/ui/component/text_button';
+import { StyleSheet } from 'react-native';
 
 import { appUpdate } from '@/offline/app_update';
+import { colors } from '@/shared/theme';
+import { texts } from '@/shared/texts';
+import { ActionNotice } from '@/ui/component/action_notice';
 
 /**
  * On the home screen, where no game is under way: says that a new version of the app is ready,
@@ -16,43 +15,19 @@ export function UpdateNotice() {
   const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady, appUpdate.isReady);
   if (!ready) return null;
   return (
-    <View style={styles.notice} role="status" aria-live="polite">
-      <Text style={styles.message}>{texts.updateReady}</Text>
-      <TextButton
-        onPress={appUpdate.apply}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
-        accessibilityLabel={texts.update}
-      >
-        {texts.update}
-      </TextButton>
-    </View>
+    <ActionNotice
+      message={texts.updateReady}
+      action={texts.update}
+      onAction={appUpdate.apply}
+      edge={colors.white}
+      style={styles.notice}
+      role="status"
+      aria-live="polite"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    // Apart from the go button beneath, as the home screen's other notices are.
-    marginBottom: 16,
-    gap: 12,
-    padding: 16,
-    borderRadius: panelRadius,
-    borderWidth: 1,
-    borderColor: colors.white,
-    backgroundColor: colors.panel,
-  },
-  message: {
-    color: colors.white,
-    fontSize: 16,
-  },
-  button: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: panelRadius,
-  },
-  buttonLabel: {
-    color: colors.white,
-    fontSize: 16,
-  },
+  // Apart from the go button beneath, as the home screen's other notices are.
+  notice: { marginBottom: 16 },
 });

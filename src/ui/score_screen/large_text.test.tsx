@@ -1,25 +1,14 @@
 // The board at twice the usual text size: every footer is as high as every other, whatever each
 // total's length and wherever it wraps, so that the rows and the totals line up.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { resetFontScale, setFontScale } from '@test/font_scale';
 import { addRound, openBoard, renderGame } from '@test/game';
 
 type Node = ReturnType<typeof screen.getByText>;
 
-const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-
-/** The system's text size, as the user set it: 1 is the usual size. */
-function setFontScale(fontScale: number) {
-  act(() =>
-    Dimensions.set({
-      window: { ...usual.window, fontScale },
-      screen: { ...usual.screen, fontScale },
-    }),
-  );
-}
-
-afterEach(() => act(() => Dimensions.set(usual)));
+afterEach(resetFontScale);
 
 const style = (node: Node) => StyleSheet.flatten(node.props.style as ViewStyle);
 
