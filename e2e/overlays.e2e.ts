@@ -102,6 +102,49 @@ async function mouseDrag(page: Page, x: number, y: number, distance: number): Pr
   await page.mouse.up();
 }
 
+// How long the sheet's panel takes to rise; it cannot have risen any sooner after it is drawn.
+const SHEET_RISE_MS = 220;
+
+type SheetTiming = { drawn: number | null; clicked: number | null };
+type TimedWindow = Window & { sheetTiming?: SheetTiming };
+
+/** Notes when the next sheet is drawn (its dialog enters the page). */
+async function timeNextSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const timing: SheetTiming = { drawn: null, clicked: null };
+    (window as TimedWindow).sheetTiming = timing;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[role="dialog"]') === null) return;
+      timing.drawn = Date.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Notes when the next click (a tap's or the mouse's) reaches the page. */
+async function timeNextClick(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const timing = (window as TimedWindow).sheetTiming;
+    document.addEventListener(
+      'click',
+      () => {
+        if (timing !== undefined) timing.clicked = Date.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Whether the click noted came while the sheet noted was surely still rising. */
+async function tappedDuringRise(page: Page): Promise<boolean> {
+  const timing = await page.evaluate(() => (window as TimedWindow).sheetTiming ?? null);
+  if (timing === null || timing.drawn === null || timing.clicked === null) {
+    throw new Error('The sheet or the tap was not seen by the page');
+  }
+  return timing.clicked - timing.drawn < SHEET_RISE_MS;
+}
+
 describe.each(DEVICES)('overlays on the $name', (device) => {
   const names = ['Ann', 'Bob'];
 
@@ -118,24 +161,33 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
       'Reset board': await centreOf(page, 'Reset board'),
     };
 
-    // Well inside the sheet's rise (220 ms), whatever the tap's own way to the page takes.
+    // Well inside the sheet's rise, whatever the tap's own way to the page takes; a tap that a
+    // busy machine delivers after the rise may close the sheet, as any tap on a risen sheet does.
+    let duringRise = 0;
     for (const delay of [0, 50, 100]) {
       for (const [control, place] of Object.entries(places)) {
+        await timeNextSheet(page);
         await button(page, 'Add round').click();
+        await timeNextClick(page);
         if (delay > 0) await page.waitForTimeout(delay);
         // The dimmed area covers the top bar from the sheet's first frame: while the sheet rises
         // a tap there does nothing at all, and once it has risen the tap closes it.
         await tap(page, device, place.x, place.y);
-        expect({ control, delay, sheets: await sheetsShown(page) }).toEqual({
-          control,
-          delay,
-          sheets: 1,
-        });
-        await waitForSheetRisen(page);
-        await tap(page, device, place.x, place.y);
-        await waitForSheetClosed(page).catch(() => {
-          throw new Error(`A tap on "${control}" once the sheet had risen left it open`);
-        });
+        if (await tappedDuringRise(page)) {
+          duringRise += 1;
+          expect({ control, delay, sheets: await sheetsShown(page) }).toEqual({
+            control,
+            delay,
+            sheets: 1,
+          });
+        }
+        if ((await sheetsShown(page)) === 1) {
+          await waitForSheetRisen(page);
+          await tap(page, device, place.x, place.y);
+          await waitForSheetClosed(page).catch(() => {
+            throw new Error(`A tap on "${control}" once the sheet had risen left it open`);
+          });
+        }
         expect({ control, delay, questions: await questionsShown(page) }).toEqual({
           control,
           delay,
@@ -143,6 +195,8 @@ describe.each(DEVICES)('overlays on the $name', (device) => {
         });
       }
     }
+    // Without a tap inside the rise this test would have shown nothing.
+    expect(duringRise).toBeGreaterThan(0);
 
     // The game goes on as if nothing had happened: a round, its ad, and no question after it.
     await openSheet(page, names);
