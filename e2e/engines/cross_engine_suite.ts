@@ -128,6 +128,19 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
     );
   }
 
+  /**
+   * Waits until the page has fetched the board's code, which it asks for in the idle time after
+   * it starts. A reload cuts off a download on its way, which Firefox reports as the page's error
+   * when the service worker was answering it.
+   */
+  async function waitForBoardCode(app: AppPage): Promise<void> {
+    await app.waitFor("the board's code fetched", () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/score_screen-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+    );
+  }
+
   describe.each(WINDOWS)(`in ${name} on a %s`, (_window, width, height) => {
     it('plays a whole game: Enter from field to field, two rounds, a reset and a back', async () => {
       const app = await openApp(width, height);
@@ -354,10 +367,12 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
     it('plays offline after one visit, from what the service worker keeps', async () => {
       const app = await openApp(width, height);
       await app.waitFor('the service worker', () => navigator.serviceWorker.ready.then(() => true));
+      await waitForBoardCode(app);
       await app.page.reload();
       await app.waitUntilReady();
       expect(await app.run(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
+      await waitForBoardCode(app);
       proxy.setOffline(true);
       await app.page.reload();
       await app.waitUntilReady();
