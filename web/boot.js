@@ -20,7 +20,8 @@
 // - drops the sheet that drew the fields' labels before the app could measure them;
 // - asks for the bundle again a few times while it fails, and then shows the app's message with
 //   "Try again" (drawn by the build into a template) below the page, which stays as the user left
-//   it: what they did is handed over once the bundle comes.
+//   it: what they did is handed over once the bundle comes, and the message stays until the
+//   typed text has reached the app.
 (function (bundleUrl, page) {
   let root = document.getElementById(page.rootId);
   // What the user did, oldest first: { text: field } | { key, target, typed } | { press, ... } |
@@ -248,6 +249,10 @@
       if (entry.text !== undefined) handOverText(entry.text);
       return entry.text === undefined;
     });
+    // Only now does the message for a failed start go, and the focus it had go back to the page:
+    // a field that took the focus before its text had reached the app would be drawn empty.
+    // What is handed over next lands where nothing covers it.
+    hideNotice();
     // Then the rest, one at a time, each once the app has drawn what the one before did.
     function step() {
       let entry = queue.shift();
@@ -295,9 +300,6 @@
 
   if (root !== null) {
     new MutationObserver(function (changes, observer) {
-      // The app is there: its code may take the page over and answer before the script's load
-      // event, and what it is handed lands only where nothing covers it.
-      hideNotice();
       if (root.getAttribute(page.readyAttribute) === page.readyValue) {
         observer.disconnect();
         handOver();
@@ -314,6 +316,8 @@
   let retryDelaysMs = [500, 1500, 4000];
   let requested = false;
   let loading = false;
+  // Once the bundle has come, the app is on its way: "Try again" asks for nothing more.
+  let loaded = false;
   let notice = null;
   // Where the user was on the page before "Try again" took the focus.
   let lastFocusOnPage = null;
@@ -323,7 +327,7 @@
     script.src = bundleUrl;
     script.addEventListener('load', function () {
       loading = false;
-      hideNotice();
+      loaded = true;
     });
     script.addEventListener('error', function () {
       script.remove();
@@ -340,7 +344,7 @@
   }
 
   function loadBundle() {
-    if (loading) return;
+    if (loading || loaded) return;
     loading = true;
     attempt(0);
   }

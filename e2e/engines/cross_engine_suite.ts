@@ -257,10 +257,7 @@ export function crossEngineSuite(name: EngineName, launch: () => Promise<Engine>
         expectNoErrors(app);
       });
 
-      // An open fault, not yet understood: after "Try again" the name typed before the failure is
-      // now and then never handed over (seen in Chromium and Firefox, more often played alone).
-      // start_failure.e2e.ts keeps the names through "Try again" with the press on "Go" held.
-      it.skip('asks for a bundle that fails again, says so with "Try again", and keeps what was typed', async () => {
+      it('asks for a bundle that fails again, says so with "Try again", and keeps what was typed', async () => {
         const { app } = await newApp(width, height);
         const recover = proxy.fail(BUNDLE);
         await app.page.goto(`${proxy.url}/`, { until: 'parsed' });
