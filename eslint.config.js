@@ -34,6 +34,14 @@ const appTextsPatterns = [
   { group: ['**/shared/texts', '**/score_field_name'], message: appTextsMessage },
 ];
 
+// Inside src, a module reaches another folder by the alias; only its own folder's are relative.
+const aliasPatterns = [
+  {
+    group: ['../*'],
+    message: "Import from another folder of src by the '@/' alias, e.g. '@/lib/layer_stack'.",
+  },
+];
+
 // The folders under the screens: services (ads, links, the back stack, offline), the model and
 // what everything shares.
 const lowerLayers = [
@@ -80,6 +88,7 @@ module.exports = defineConfig([
           paths: restrictedPaths,
           patterns: [
             ...paperPatterns,
+            ...aliasPatterns,
             {
               group: ['@/shell/*'],
               message:
@@ -123,6 +132,18 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: restrictedPaths, patterns: [...paperPatterns, ...appTextsPatterns] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restrictedPaths,
+          patterns: [...paperPatterns, ...appTextsPatterns, ...aliasPatterns],
+        },
       ],
     },
   },
