@@ -1,13 +1,22 @@
 /**
  * The board's columns in line whatever script their names are in: a right-to-left name, or one
  * with marks stacked above its letters, draws its header as high as a Latin one, so that every
- * column's rows start at the same height and the board's dividers run straight.
+ * column's rows start at the same height and the board's dividers run straight. A score field,
+ * labelled with its player's name, keeps a long name's floating label inside its outline.
  */
 import type { Locator } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP } from '../harness/fixture';
 
-import { addRound, openBoard, scoreList } from './game_helpers';
+import { scoreFieldOf } from './app_view';
+import {
+  addRound,
+  openBoard,
+  openSheet,
+  scoreField,
+  scoreList,
+  waitForSheetRisen,
+} from './game_helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -16,6 +25,9 @@ async function boxOf(locator: Locator): Promise<Box> {
   if (box === null) throw new Error('not on screen');
   return box;
 }
+
+// The fields' outline is rounded this much at its corners.
+const OUTLINE_RADIUS = 15;
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
@@ -54,6 +66,37 @@ describe.each(PHONE_AND_DESKTOP)('rows in line on a %s', (_, device) => {
         rows: latin.rows,
       })),
     );
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a long Latin name',
+      'Bartholomew Montgomery-Fitzwilliam the Third of Llanfairpwllgwyngyll, of the Cardiganshire Montgomerys',
+    ],
+    [
+      'a long Arabic name',
+      'سارة عبد الرحمن بن محمد بن عبد الله بن إبراهيم الهاشمي القرشي المكي ثم المدني ثم البغدادي ثم الدمشقي ثم القاهري',
+    ],
+  ])('keeps a score field’s floating label inside its outline with %s', async (_, name) => {
+    const { page, errors } = await openApp('off', '/', device);
+    const names = [name, 'Bob'];
+    await openBoard(page, names);
+    await openSheet(page, names);
+    await waitForSheetRisen(page);
+    const field = scoreField(page, name);
+    await field.focus();
+    const frame = page
+      .getByTestId('custom-form-field')
+      .filter({ has: page.getByRole('textbox', { name: scoreFieldOf(name), exact: true }) });
+    const outline = await boxOf(frame);
+    // The label's whole box, with the gap it cuts in the outline: the toolkit's element around
+    // the label's text.
+    const label = await boxOf(frame.getByText(name, { exact: true }).last().locator('..'));
+    expect({
+      startsInside: label.x >= outline.x,
+      endsBeforeCorner: label.x + label.width <= outline.x + outline.width - OUTLINE_RADIUS,
+    }).toEqual({ startsInside: true, endsBeforeCorner: true });
     expect(errors).toEqual([]);
   });
 });

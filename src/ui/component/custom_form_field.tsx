@@ -1,7 +1,9 @@
-import { memo, type Ref, useId } from 'react';
+import { memo, type Ref, useId, useState } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+  type TextStyle,
   Platform,
   StyleSheet,
   Text,
@@ -65,6 +67,12 @@ type Props = {
   surfaceColor?: ColorValue;
   /** Takes focus when the field first appears. */
   autoFocus?: boolean;
+  /**
+   * Whether the label is the user's own text (a player's name on a score field), of any length:
+   * it then ends short of the outline's corner, cut with an ellipsis. The app's own labels are
+   * left whole, as the toolkit draws them.
+   */
+  labelFromUser?: boolean;
   /** Lets the form put the focus in the field. */
   ref?: Ref<Focusable>;
 };
@@ -87,25 +95,57 @@ export const CustomFormField = memo(function CustomFormField({
   onSubmitEditing,
   surfaceColor = colors.screenBackground,
   autoFocus = false,
+  labelFromUser = false,
   ref,
 }: Props) {
   const failed = message !== undefined;
   const messageId = useId();
   const last = returnKeyType === 'done';
+  const [width, setWidth] = useState<number>();
+  const [focused, setFocused] = useState(false);
+  // The label floats on the outline once the field has focus or text, drawn smaller.
+  const labelScale = focused || text !== '' ? FLOATING_LABEL_SCALE : 1;
+  // The toolkit lets the label run the field's whole width and past its end, where the gap it
+  // cuts in the outline takes the outline's top and its corner away; a long one (a player's
+  // name on a score field) ends short of the corner instead.
+  const labelWidth =
+    !labelFromUser || width === undefined
+      ? undefined
+      : Math.max(0, width - LABEL_ROOM) / labelScale;
 
   return (
     <>
       {/* Rounded like the outline, so that the web's focus ring around it is too. */}
-      <View testID="custom-form-field" style={styles.frame} {...fieldFocus}>
+      <View
+        testID="custom-form-field"
+        style={styles.frame}
+        onLayout={
+          labelFromUser
+            ? (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+            : undefined
+        }
+        {...fieldFocus}
+      >
         <TextInput
           ref={ref as Ref<NativeTextInput> | undefined}
           mode="outlined"
           // The toolkit draws the label twice, for its resting and its floating place; the
           // field's own name says it once.
           label={
-            <Text style={styles.label} aria-hidden>
-              {label}
-            </Text>
+            labelFromUser ? (
+              <Text
+                style={[styles.label, labelOnWeb, { maxWidth: labelWidth }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                aria-hidden
+              >
+                {label}
+              </Text>
+            ) : (
+              <Text style={styles.label} aria-hidden>
+                {label}
+              </Text>
+            )
           }
           aria-label={accessibleName}
           aria-invalid={failed}
@@ -114,6 +154,8 @@ export const CustomFormField = memo(function CustomFormField({
           accessibilityHint={message}
           value={text}
           onChangeText={onChangeText}
+          onFocus={labelFromUser ? () => setFocused(true) : undefined}
+          onBlur={labelFromUser ? () => setFocused(false) : undefined}
           keyboardType={keyboards[keyboardType]}
           returnKeyType={returnKeyType}
           // Moving on keeps the keyboard up; the last field's return key puts it away, as the
@@ -149,6 +191,19 @@ export const CustomFormField = memo(function CustomFormField({
 // The label moves into the outline at once: the toolkit's JavaScript-driven label animation
 // kept the first screen busy for tens of milliseconds after it appeared, delaying the first tap.
 const fieldTheme = { colors: { error: colors.errorOnDark }, animation: { scale: 0 } };
+
+// In the browser the label's text sits inside the toolkit's own, as an inline span that no width
+// would bound: a box of its own, on the line's top as the text was, takes its width. On Android and
+// iOS a text inside a text takes no width either, and the toolkit's own one-line label stands.
+const labelOnWeb = (
+  Platform.OS === 'web' ? { display: 'inline-block', verticalAlign: 'top' } : {}
+) as TextStyle;
+
+// The toolkit draws the floating label at 12/16 of its size.
+const FLOATING_LABEL_SCALE = 0.75;
+// What a label leaves of the field's width: the toolkit's padding before it, the gap's padding on
+// either side of it in the outline, and the outline's rounded corner, which it ends short of.
+const LABEL_ROOM = 48;
 
 const styles = StyleSheet.create({
   frame: {

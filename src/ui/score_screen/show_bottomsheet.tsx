@@ -98,6 +98,7 @@ const ScoreField = memo(function ScoreField({
         <CustomFormField
           ref={inputRef}
           label={name}
+          labelFromUser
           accessibleName={fieldName}
           obscureText={false}
           text={text}
