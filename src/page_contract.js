@@ -19,6 +19,8 @@
  *   `announcerAttribute`; the tests look past it for what is on screen.
  * - `bundleUrlPlaceholder` stands in the start-up script for the bundle's address, and
  *   `contractPlaceholder` for this contract, both of which the build writes in.
+ * - The frame of each of the app's text fields carries `fieldFrameAttribute`: the focus ring
+ *   goes round it, and the build's label sheet and the start-up script find the fields by it.
  * - While the bundle cannot be had, the root's `filledFieldsAttribute` lists the name fields
  *   (0 to 3) that hold text, so that the build's label sheet floats their labels clear of it.
  * - The build writes the message for a bundle that cannot be had into a template with id
@@ -37,6 +39,7 @@ export const pageContract = Object.freeze({
   announcerAttribute: 'data-announcer',
   bundleUrlPlaceholder: '__BUNDLE_URL__',
   contractPlaceholder: '__PAGE_CONTRACT__',
+  fieldFrameAttribute: 'data-field-frame',
   filledFieldsAttribute: 'data-filled-fields',
   startFailureTemplateId: 'start-failure-template',
   startFailureId: 'start-failure',

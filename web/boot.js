@@ -390,7 +390,7 @@
 
   // Which name fields hold text, for the label sheet to float their labels off it.
   function markFilledFields() {
-    let fields = Array.from(root.querySelectorAll('[data-testid="custom-form-field"] input'));
+    let fields = Array.from(root.querySelectorAll('[' + page.fieldFrameAttribute + '] input'));
     let filled = [];
     fields.forEach(function (field, index) {
       if (field.value !== '') filled.push(index);

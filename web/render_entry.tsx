@@ -44,7 +44,8 @@ ${[0, 1, 2, 3].map(filledFieldCss).join('\n')}
 // While the bundle cannot be had, the start-up script lists on the root the fields that hold
 // text: their labels float onto the outline as the app would float them, clear of the text.
 function filledFieldCss(index: number): string {
-  const field = `[data-testid="custom-form-field"]:nth-child(${index + 1} of [data-testid="custom-form-field"])`;
+  const frame = `[${pageContract.fieldFrameAttribute}]`;
+  const field = `${frame}:nth-child(${index + 1} of ${frame})`;
   return `#${pageContract.rootId}[${pageContract.filledFieldsAttribute}~="${index}"] ${field} [data-testid="text-input-outlined-label-inactive"] {
   top: 0px !important;
   font-size: 12px !important;

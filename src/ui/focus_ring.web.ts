@@ -10,11 +10,14 @@ const shapeAttribute = 'data-focus-shape';
 /** The props that give a round control (an icon button) a round focus ring. */
 export const roundFocus = { dataSet: { focusShape: 'round' } };
 
-/** The props that mark a text field's frame, which its focus ring goes round. */
-export const fieldFocus = { dataSet: { focusShape: 'field' } };
+/**
+ * The props that mark a text field's frame, which its focus ring goes round: the page's
+ * `fieldFrameAttribute`, which the pre-rendered page's label sheet and start-up script read too.
+ */
+export const fieldFocus = { dataSet: { fieldFrame: '' } };
 
 const round = `[${shapeAttribute}="round"]`;
-const field = `[${shapeAttribute}="field"]`;
+const field = `[${pageContract.fieldFrameAttribute}]`;
 
 // Two rings, white outside and the screen's navy inside, so that focus shows on the dark screens
 // and on the light question alike. Both are drawn inside the control, where a rounded parent's
