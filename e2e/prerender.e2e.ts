@@ -138,6 +138,42 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     expect(errors).toEqual([]);
   });
 
+  it('gives the app the names typed even where it drew their field again before it answered', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    await textbox(page, NAME_FIELDS[0]).focus();
+    await page.keyboard.type('Sara');
+    await textbox(page, NAME_FIELDS[1]).focus();
+    await page.keyboard.type('Omar');
+    // What the app's first frames may do while it takes the page over: the first field drawn
+    // again with the app's own text, which is none yet.
+    await page.evaluate(
+      ({ root, attribute }) => {
+        const element = document.querySelector(root);
+        const field = element?.querySelector('input');
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        if (element === null || element === undefined || field == null || setValue === undefined) {
+          throw new Error('no name field on the page');
+        }
+        new MutationObserver((_, observer) => {
+          if (!element.hasAttribute(attribute)) return;
+          observer.disconnect();
+          setValue.call(field, '');
+        }).observe(element, { attributes: true, attributeFilter: [attribute] });
+      },
+      { root: ROOT, attribute: pageContract.takingOverAttribute },
+    );
+
+    release();
+    await waitUntilReady(page);
+    expect(await textbox(page, NAME_FIELDS[0]).inputValue()).toBe('Sara');
+    // Typing goes on where the user left it, in the second field.
+    await page.keyboard.type('!');
+    await button(page, TEXT.go).click();
+    await waitForBoard(page);
+    for (const name of ['Sara', 'Omar!']) await text(page, name).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('hands the text over before a press made after it: the names reach the board', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
     await textbox(page, NAME_FIELDS[0]).focus();

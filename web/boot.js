@@ -10,7 +10,8 @@
 //   first, then the keys and presses in the order they happened, each after the app has answered
 //   the one before, so that a press never runs before the text typed ahead of it has reached the
 //   app. Text is handed over without touching the field, so that a composition in progress and
-//   the caret stay as they are. A press or a key lands only where its control is still the one
+//   the caret stay as they are; only a field that the app has drawn again with its own text in
+//   the meantime gets the user's text, and its caret, back first. A press or a key lands only where its control is still the one
 //   on top: never on something the app has put over it since, such as a consent form;
 // - meanwhile does what Enter does in a name field, moving to the next field, so that what is
 //   typed next lands where the user means it to;
@@ -36,6 +37,8 @@
   // handed over where the app has put the focus by then.
   let blind = false;
   let heldKeys = new Set();
+  // Each field's text and caret as the user last left them.
+  let typedText = new Map();
 
   function onPage(node) {
     return holding && root !== null && node instanceof Node && root.contains(node);
@@ -93,6 +96,7 @@
     if (!isTextField(field)) return;
     let last = queue[queue.length - 1];
     if (last === undefined || last.text !== field) queue.push({ text: field });
+    typedText.set(field, [field.value, field.selectionStart, field.selectionEnd]);
     markFilledFields();
   });
 
@@ -175,6 +179,13 @@
   // nothing makes the text arrive as typed, with the field itself left alone.
   function handOverText(field) {
     if (!field.isConnected) return;
+    // Between taking the page over and answering, the app may draw a field again, which writes
+    // the app's text (none yet) over what the user typed.
+    let typed = typedText.get(field);
+    if (typed !== undefined && field.value !== typed[0]) {
+      field.value = typed[0];
+      if (typed[1] !== null) field.setSelectionRange(typed[1], typed[2]);
+    }
     let tracker = field._valueTracker;
     if (tracker !== undefined && tracker !== null) tracker.setValue('');
     else {
@@ -236,10 +247,6 @@
   function handOver() {
     handingOver = true;
     let focused = document.activeElement;
-    let selection =
-      isTextField(focused) && root.contains(focused)
-        ? [focused.selectionStart, focused.selectionEnd, focused.selectionDirection]
-        : null;
     // Blind, the keys handed over put the focus where it would be; else the user did.
     let restoreFocus = focusIsTheUsers && !blind;
     // The text first, all of it: the app draws a field again when something it does moves the
@@ -249,6 +256,10 @@
       if (entry.text !== undefined) handOverText(entry.text);
       return entry.text === undefined;
     });
+    let selection =
+      isTextField(focused) && root.contains(focused)
+        ? [focused.selectionStart, focused.selectionEnd, focused.selectionDirection]
+        : null;
     // Only now does the message for a failed start go, and the focus it had go back to the page:
     // a field that took the focus before its text had reached the app would be drawn empty.
     // What is handed over next lands where nothing covers it.
