@@ -11,8 +11,9 @@
 //   the one before, so that a press never runs before the text typed ahead of it has reached the
 //   app. Text is handed over without touching the field, so that a composition in progress and
 //   the caret stay as they are; only a field that the app has drawn again with its own text in
-//   the meantime gets the user's text, and its caret, back first. A press or a key lands only where its control is still the one
-//   on top: never on something the app has put over it since, such as a consent form;
+//   the meantime gets the user's text, and its caret, back first. A press or a key lands only
+//   where its control is still the one on top: never on something the app has put over it
+//   since, such as a consent form;
 // - meanwhile does what Enter does in a name field, moving to the next field, so that what is
 //   typed next lands where the user means it to;
 // - lets a press go straight to the app once it listens to the page (the root's taking-over
