@@ -66,6 +66,14 @@ async function press(page: Page, device: BrowserContextOptions, name: string, ro
   else await control.click();
 }
 
+/** Types each name into its field on the page, from the first field on, as a keyboard does. */
+async function typeNames(page: Page, names: readonly string[]): Promise<void> {
+  for (const [index, name] of names.entries()) {
+    await textbox(page, NAME_FIELDS[index]!).focus();
+    await page.keyboard.type(name);
+  }
+}
+
 /** Tags every element of the root, so that the test can tell them from ones drawn later. */
 async function tagPrerenderedNodes(page: Page): Promise<number> {
   return page.evaluate((root) => {
@@ -140,10 +148,7 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
 
   it('gives the app the names typed even where it drew their field again before it answered', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
-    await textbox(page, NAME_FIELDS[0]).focus();
-    await page.keyboard.type('Sara');
-    await textbox(page, NAME_FIELDS[1]).focus();
-    await page.keyboard.type('Omar');
+    await typeNames(page, ['Sara', 'Omar']);
     // What the app's first frames may do while it takes the page over: the first field drawn
     // again with the app's own text, which is none yet.
     await page.evaluate(
@@ -176,10 +181,7 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
 
   it('hands the text over before a press made after it: the names reach the board', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
-    await textbox(page, NAME_FIELDS[0]).focus();
-    await page.keyboard.type('Sara');
-    await textbox(page, NAME_FIELDS[1]).focus();
-    await page.keyboard.type('Omar');
+    await typeNames(page, ['Sara', 'Omar']);
     await press(page, options, TEXT.go, 'button');
 
     release();

@@ -132,20 +132,16 @@ export const CustomFormField = memo(function CustomFormField({
           // The toolkit draws the label twice, for its resting and its floating place; the
           // field's own name says it once.
           label={
-            labelFromUser ? (
-              <Text
-                style={[styles.label, labelOnWeb, { maxWidth: labelWidth }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                aria-hidden
-              >
-                {label}
-              </Text>
-            ) : (
-              <Text style={styles.label} aria-hidden>
-                {label}
-              </Text>
-            )
+            <Text
+              style={
+                labelFromUser ? [styles.label, labelOnWeb, { maxWidth: labelWidth }] : styles.label
+              }
+              numberOfLines={labelFromUser ? 1 : undefined}
+              ellipsizeMode="tail"
+              aria-hidden
+            >
+              {label}
+            </Text>
           }
           aria-label={accessibleName}
           aria-invalid={failed}

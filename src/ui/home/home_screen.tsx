@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
@@ -7,7 +7,6 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings, storeUrlFor } from '@/config/config';
-import { appUpdate } from '@/offline/app_update';
 import { useScoreBoard } from '@/provider/scoreboard_provider';
 import type { RootStackScreenProps } from '@/shared/routes';
 import { texts } from '@/shared/texts';
@@ -20,7 +19,7 @@ import { FailureNotice } from '@/ui/component/failure_notice';
 import { type FieldIndex, type FormKey, useForm } from '@/ui/component/form';
 import { halfOf } from '@/ui/component/window_share';
 import { KeyboardAwareScroll, useMeasuredHeight } from '@/ui/keyboard/keyboard';
-import { UpdateNotice } from '@/ui/offline/update_notice';
+import { UpdateNotice, useUpdateReady } from '@/ui/offline/update_notice';
 
 import { barMinHeight, edgeRoom, wrapOnWeb } from './home_styles';
 import { PlayerCountSelector } from './player_count_selector';
@@ -121,11 +120,7 @@ export function HomeScreen({ navigation }: RootStackScreenProps<'homeScreen'>) {
     navigation,
   );
   // The board's code gone with this version: the update notice takes the place of "Try again".
-  const updateReady = useSyncExternalStore(
-    appUpdate.subscribe,
-    appUpdate.isReady,
-    appUpdate.isReady,
-  );
+  const updateReady = useUpdateReady();
 
   const slot = (index: FieldIndex) => (
     <NameSlot

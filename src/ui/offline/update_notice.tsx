@@ -6,14 +6,18 @@ import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 import { ActionNotice } from '@/ui/component/action_notice';
 
+/** Whether a new version of the app waits to be taken. */
+export function useUpdateReady(): boolean {
+  return useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady, appUpdate.isReady);
+}
+
 /**
  * On the home screen, where no game is under way: says that a new version of the app is ready,
  * and takes it at the press of a button, so that nobody at the table loses what they were
  * typing to a reload they did not ask for. Nothing while no new version waits.
  */
 export function UpdateNotice() {
-  const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady, appUpdate.isReady);
-  if (!ready) return null;
+  if (!useUpdateReady()) return null;
   return (
     <ActionNotice
       message={texts.updateReady}
