@@ -1,4 +1,4 @@
-import { Signal } from '@/lib/change_notifier';
+import type { LayerStack } from '@/lib/layer_stack';
 
 import type {
   AdHandle,
@@ -11,6 +11,11 @@ import type {
  * One host's interstitial ad: loads when the host starts, shows at the host's moment if the ad
  * is there by then, and after the ad is closed (or cannot be shown) releases it and loads the
  * next. A host that ends releases an ad nobody will ever show, and starts no new loads.
+ *
+ * From the show until the ad is closed, the ad is a layer of the app's layer stack, over
+ * everything of the app's, so that whatever waits for the screen to be uncovered (a focus to
+ * move) waits for it, on every platform: the ad's screen is the ads service's own, drawn or not
+ * by the app.
  */
 export class InterstitialAdSlot {
   /** The loaded ad, or null. Only the callbacks below write it. */
@@ -18,14 +23,13 @@ export class InterstitialAdSlot {
 
   // The one ad this slot has put on screen; it belongs to its own callbacks from then on.
   private shownAd: AdHandle | null = null;
-  // Whether that ad is on screen (or on its way there), and who waits for it to go.
-  private onScreen = false;
-  private readonly adGone = new Signal();
   private ended = false;
 
   constructor(
     private readonly client: InterstitialAdsClient,
     private readonly adUnitId: string,
+    /** Where the ad on screen stands as a layer; none in a test of the slot alone. */
+    private readonly layers?: LayerStack,
   ) {}
 
   /** Starts loading one ad and returns at once. */
@@ -54,14 +58,12 @@ export class InterstitialAdSlot {
     const ad = this.interstitialAd;
     if (ad === null || this.shownAd !== null || this.ended) return;
     this.shownAd = ad;
-    this.onScreen = true;
+    // Nothing of the app's beneath it takes the back action: Android's goes to the ad itself.
+    const uncover = this.layers?.add({ rank: 'ads', onBack: () => {}, escape: false });
     const release = (done: AdHandle) => {
       this.client.dispose(done);
       if (!this.ended) this.createInterstitialAd();
-      this.onScreen = false;
-      // The slot shows no other ad, so whoever waited has waited for the last time.
-      this.adGone.notify();
-      this.adGone.dispose();
+      uncover?.();
     };
     const callbacks: FullScreenContentCallbacks = {
       onAdDismissedFullScreenContent: release,
@@ -69,20 +71,6 @@ export class InterstitialAdSlot {
     };
     this.client.setFullScreenContentCallbacks(ad, callbacks);
     this.client.show(ad);
-  }
-
-  /** Whether the ad this slot showed is still on screen (or on its way there). */
-  get adOnScreen(): boolean {
-    return this.onScreen;
-  }
-
-  /**
-   * Runs `then` once no ad of this slot is on screen: at once when none is, else when the one
-   * shown is closed or could not be shown after all.
-   */
-  whenNoAdOnScreen(then: () => void): void {
-    if (this.onScreen) this.adGone.subscribe(then);
-    else then();
   }
 
   /**

@@ -3,6 +3,7 @@ import { Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/config';
+import { appLayerStack } from '@/lib/layer_stack';
 
 import { AdsProvider, useAdsClient } from './ads_provider';
 import { FakeAdsClient } from './fake_ads_client';
@@ -110,46 +111,26 @@ describe('useInterstitialAd', () => {
     expect(client.listenerCount).toBe(0);
   });
 
-  it('runs what waits for the ad once it has gone, and not for a host that has gone', async () => {
+  it('covers the app as a layer from its show until it has gone, its host gone or not', () => {
     const client = new FakeAdsClient();
-    const after = jest.fn();
-    const hooks = {} as { ad: ReturnType<typeof useInterstitialAd> };
-    function Waiting() {
-      const ad = useInterstitialAd();
-      Object.assign(hooks, { ad });
-      return null;
-    }
-    const tree = (shown: boolean) => (
-      <AdsProvider client={client}>{shown && <Waiting />}</AdsProvider>
-    );
-    const { rerender } = render(tree(true));
-    const moment = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const { showOnly } = renderHosts(client, ['home', 'sheet']);
+    client.completeLoad();
+    client.completeLoad();
+    const covered = () => appLayerStack.topCover?.rank === 'ads';
+    expect(covered()).toBe(false);
 
-    // No ad on screen: at once.
-    hooks.ad.afterAd(() => after('none'));
-    expect(after).toHaveBeenLastCalledWith('none');
-
-    act(() => void client.completeLoad());
-    act(() => hooks.ad.showInterstitialAd());
-    hooks.ad.afterAd(() => after('closed'));
-    await moment();
-    expect(after).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'home' }));
+    expect(covered()).toBe(true);
     act(() => client.dismiss());
-    await moment();
-    expect(after).toHaveBeenLastCalledWith('closed');
+    expect(covered()).toBe(false);
 
-    // The host ends while its ad is on screen (its next load, asked for on the close, completes
-    // first).
-    act(() => void client.completeLoad());
-    rerender(tree(false));
-    rerender(tree(true));
-    act(() => void client.completeLoad());
-    act(() => hooks.ad.showInterstitialAd());
-    hooks.ad.afterAd(() => after('gone'));
-    rerender(tree(false));
-    act(() => client.dismiss());
-    await moment();
-    expect(after).toHaveBeenCalledTimes(2);
+    // The sheet's ad outlives the sheet, and goes as a layer only with its failed show.
+    fireEvent.press(screen.getByRole('button', { name: 'sheet' }));
+    showOnly(['home']);
+    expect(covered()).toBe(true);
+    act(() => client.failShow());
+    expect(covered()).toBe(false);
+    expect(appLayerStack.depth).toBe(0);
   });
 
   it('needs an AdsProvider above it', () => {

@@ -40,7 +40,11 @@ export class SystemBack {
     protected readonly platform: SystemBackPlatform,
     /** The layers the back action goes to; a stack of its own unless given the app's. */
     readonly layers: LayerStack = new LayerStack(),
-  ) {}
+  ) {
+    // Whatever changes the stack (a registration here, an ad's layer from the ads service), the
+    // browser's history follows it.
+    layers.subscribe(() => this.browserHistory()?.sync());
+  }
 
   /**
    * Puts `onBack` on the layer stack, on top of its rank (see `LayerStack.add`). The returned
@@ -59,14 +63,12 @@ export class SystemBack {
     const subscription = this.platform.backButton?.addEventListener('hardwareBackPress', () =>
       this.back(),
     );
-    this.browserHistory()?.sync();
     let removed = false;
     return () => {
       if (removed) return;
       removed = true;
       subscription?.remove();
       remove();
-      this.browserHistory()?.sync();
     };
   }
 

@@ -104,4 +104,35 @@ describe('LayerStack', () => {
     remove();
     expect(tops).toEqual(['sheet', undefined]);
   });
+
+  test('hands a focus asked for under a cover over once nothing covers it, the latest one only', () => {
+    const stack = new LayerStack();
+    const landed: string[] = [];
+    const request = (name: string) => ({
+      target: name,
+      covered: () => stack.topCover !== undefined,
+      land: () => landed.push(name),
+    });
+    stack.add(layer('screen', 'board', []));
+    expect(stack.topCover).toBeUndefined();
+    const removeAd = stack.add(layer('ads', 'ad', []));
+    const removeSheet = stack.add(layer('overlay', 'sheet', [], { panel: true }));
+    expect(stack.topCover?.rank).toBe('ads');
+    stack.keepFocus(request('field'));
+    stack.keepFocus(request('title'));
+
+    // The ad goes first, and the sheet still covers; then the sheet goes.
+    removeAd();
+    expect(landed).toEqual([]);
+    expect(stack.topCover?.panel?.current).toBe('sheet');
+    removeSheet();
+    expect(landed).toEqual(['title']);
+
+    // Handed over once, and a request taken by a reader is not handed again.
+    const removeOther = stack.add(layer('ads', 'ad', []));
+    stack.keepFocus(request('button'));
+    expect(stack.takeKeptFocus()?.target).toBe('button');
+    removeOther();
+    expect(landed).toEqual(['title']);
+  });
 });

@@ -3,7 +3,7 @@
 // whole app. Every reader asks this list what is on top and works it out nowhere else: the system
 // back action and Escape (back_stack), the web's focus trap and the inert page beneath it
 // (ui/overlay/use_modal.web.ts), the announcer (ui/accessibility/announce.web.ts) and the focus
-// handed back when a layer goes.
+// asked for under a layer, which waits here until the layer has gone (ui/accessibility/move_focus).
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -16,6 +16,20 @@ const rankOrder: Record<LayerRank, number> = { screen: 0, overlay: 1, ads: 2 };
 
 /** Something a layer points at on the screen: a React ref, read when it is needed. */
 export type Target = { readonly current: unknown };
+
+/**
+ * A move of the focus asked for while a layer covers where it goes (a field refused under the
+ * first press's ad, a board that opens under it), with what is said along with it. It waits in
+ * the stack until nothing covers it any more; a later request takes its place.
+ */
+export type FocusRequest = {
+  /** Where the focus goes, for the readers that check it is still there to take it. */
+  readonly target: unknown;
+  /** Whether a layer still covers the target. */
+  readonly covered: () => boolean;
+  /** Moves the focus, and says what goes with it. */
+  readonly land: () => void;
+};
 
 export type Layer = {
   readonly rank: LayerRank;
@@ -35,8 +49,8 @@ export type Layer = {
 export class LayerStack extends ChangeNotifier {
   // Lowest first; the last one is on top.
   private readonly layers: Layer[] = [];
-  // Focus asked for beneath the topmost panel, given when that panel goes.
-  private kept: unknown = null;
+  // Focus asked for under a layer, handed over once no layer covers it.
+  private kept: FocusRequest | null = null;
 
   /**
    * Puts `layer` on top of its rank: above every layer of its own rank and those beneath, below
@@ -53,7 +67,13 @@ export class LayerStack extends ChangeNotifier {
       if (removed) return;
       removed = true;
       this.layers.splice(this.layers.indexOf(layer), 1);
+      // The readers first: the web's modal layer hands the focus back as a panel goes, the kept
+      // request first of all. What is still kept lands here, once nothing covers it.
       this.notifyListeners();
+      const kept = this.kept;
+      if (kept === null || kept.covered()) return;
+      this.kept = null;
+      kept.land();
     };
   }
 
@@ -70,6 +90,14 @@ export class LayerStack extends ChangeNotifier {
   /** The topmost layer that draws a panel: the one that keeps the focus and the screen reader. */
   get topPanel(): Layer | undefined {
     return this.layers.findLast((layer) => layer.panel !== undefined);
+  }
+
+  /**
+   * The topmost layer that covers what lies beneath it: one that draws a panel, or an ads layer,
+   * whose screen the ads service may draw itself, over everything of the app's.
+   */
+  get topCover(): Layer | undefined {
+    return this.layers.findLast((layer) => layer.panel !== undefined || layer.rank === 'ads');
   }
 
   /** Whether `layer` is still open. */
@@ -93,13 +121,16 @@ export class LayerStack extends ChangeNotifier {
     return true;
   }
 
-  /** Keeps `target` to take the focus once the panel now on top has gone. */
-  keepFocus(target: unknown): void {
-    this.kept = target;
+  /**
+   * Keeps `request` until no layer covers its target any more, in place of any request kept
+   * before; null forgets the one kept (the focus has moved since).
+   */
+  keepFocus(request: FocusRequest | null): void {
+    this.kept = request;
   }
 
-  /** The focus kept for when the top panel goes, handed over once. */
-  takeKeptFocus(): unknown {
+  /** The request kept, handed over once: for a reader that lands it itself as a layer goes. */
+  takeKeptFocus(): FocusRequest | null {
     const kept = this.kept;
     this.kept = null;
     return kept;

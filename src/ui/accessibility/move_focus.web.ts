@@ -11,10 +11,15 @@ export function elementOf(target: Target | undefined): HTMLElement | null {
   return element instanceof HTMLElement ? element : null;
 }
 
-/** Whether nothing covers `element`: it lies inside the topmost panel, or no panel is open. */
+/**
+ * Whether nothing covers `element`: it lies inside the topmost layer that covers, or nothing
+ * covers. An ad whose screen is not drawn yet covers everything.
+ */
 export function uncovered(element: HTMLElement, layers: LayerStack = appLayerStack): boolean {
-  const top = elementOf(layers.topPanel?.panel);
-  return element.isConnected && (top === null || top.contains(element));
+  const cover = layers.topCover;
+  if (!element.isConnected) return false;
+  if (cover === undefined) return true;
+  return elementOf(cover.panel)?.contains(element) ?? false;
 }
 
 /** The first control inside `root`, in Tab order. */
@@ -37,17 +42,29 @@ export function land(target: HTMLElement): void {
 }
 
 /**
+ * Runs `then`, which moves the focus to `target` and says what goes with it, at once if nothing
+ * covers the target, else once the layer over it has gone (see `FocusRequest`). Without a target,
+ * `then` waits for whatever covers the screens.
+ */
+export function whenUncovered(target: unknown, then: () => void): void {
+  const element = target instanceof HTMLElement ? target : null;
+  const covered = () =>
+    element === null ? appLayerStack.topCover !== undefined : !uncovered(element);
+  if (covered()) {
+    appLayerStack.keepFocus({ target: element, covered, land: then });
+    return;
+  }
+  appLayerStack.keepFocus(null);
+  then();
+}
+
+/**
  * Puts the focus on `target`, or on the first control inside it. A target that is no control
- * (a heading) takes focus all the same, without joining the Tab order. Under a modal layer (the
- * simulated ad), the layer stack keeps it, and the focus lands once the layer has gone.
+ * (a heading) takes focus all the same, without joining the Tab order. Under a layer (the
+ * simulated ad), the focus lands once the layer has gone.
  */
 export function moveFocusTo(target: View | null): void {
   const element = elementOf({ current: target });
   if (element === null || !element.isConnected) return;
-  if (uncovered(element)) {
-    appLayerStack.keepFocus(null);
-    land(element);
-  } else {
-    appLayerStack.keepFocus(element);
-  }
+  whenUncovered(element, () => land(element));
 }

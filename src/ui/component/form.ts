@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { announce } from '@/ui/accessibility/announce';
+import { whenUncovered } from '@/ui/accessibility/move_focus';
 
 // A form of the app: up to four single-line fields, whose texts the screen holds here. The form
 // checks its fields only when its button asks, never while the user types; the fields that are
@@ -106,14 +107,19 @@ export class FormKey {
 
   /**
    * Sends the user to the first field that the last check refused and announces its message;
-   * does nothing when none was refused.
+   * does nothing when none was refused. Where an ad covers the form (the first press's), both
+   * wait until it has gone, and do nothing if the form has gone meanwhile.
    */
   readonly revealFirstRefused = (): void => {
     const index = this.messages.findIndex((message) => message !== undefined);
     const message = this.messages[index];
     if (message === undefined) return;
-    this.inputs[index]?.focus();
-    announce(message);
+    whenUncovered(this.inputs[index], () => {
+      const input = this.inputs[index];
+      if (input === null || input === undefined) return;
+      input.focus();
+      announce(message);
+    });
   };
 }
 

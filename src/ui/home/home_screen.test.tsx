@@ -241,6 +241,37 @@ describe('HomeScreen, when the first press’s ad covers a refused form', () => 
   });
 });
 
+describe('HomeScreen, when the first press’s ad covers the board it opens', () => {
+  const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  beforeEach(() => focusEvents.mockClear());
+  /** How often the screen reader's focus was sent to the board's title. */
+  const focusedTitle = () =>
+    focusEvents.mock.calls.filter(
+      ([target, kind]) =>
+        kind === 'focus' &&
+        (target as { props?: { children?: unknown } }).props?.children === 'Score Board',
+    ).length;
+
+  it.each([
+    ['closed', (ads: ReturnType<typeof renderGame>['ads']) => ads.dismiss()],
+    ['not shown after all', (ads: ReturnType<typeof renderGame>['ads']) => ads.failShow()],
+  ])('puts the screen reader on its title once the ad is %s, not under it', async (_, end) => {
+    const { ads, routes } = renderGame();
+    ads.completeLoad();
+    type('Player one', 'Sara');
+    type('Player two', 'Omar');
+    go();
+    expect(ads.showing).not.toBeNull();
+    expect(routes()).toEqual(['homeScreen', 'scorescreen']);
+    await adGone();
+    expect(focusedTitle()).toBe(0);
+
+    act(() => end(ads));
+    await adGone();
+    expect(focusedTitle()).toBe(1);
+  });
+});
+
 describe('HomeScreen, with the board’s code fetched apart', () => {
   const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   beforeEach(() => announced.mockClear());

@@ -6,6 +6,7 @@ import { useScoreBoardWithoutListening } from '@/provider/scoreboard_provider';
 import type { PlayerNames, RootStackScreenProps } from '@/shared/routes';
 import { texts } from '@/shared/texts';
 import { announce } from '@/ui/accessibility/announce';
+import { whenUncovered } from '@/ui/accessibility/move_focus';
 import type { FormKey } from '@/ui/component/form';
 
 /**
@@ -26,7 +27,7 @@ export function useOpenBoard(
 } {
   // One more than the presses of the go button so far; only the first press asks for an ad.
   const pressCount = useRef(1);
-  const { showInterstitialAd, afterAd } = useInterstitialAd();
+  const { showInterstitialAd } = useInterstitialAd();
   const model = useScoreBoardWithoutListening();
 
   // The board's code, where it comes apart from the first bundle: while it is on its way the go
@@ -40,8 +41,8 @@ export function useOpenBoard(
   // The same for the screen's whole life, so that the name fields are not drawn again for it.
   const goTo = useCallback(() => {
     if (!formKey.validate(model.numberOfPlayer)) {
-      // The first press's ad covers the form: the user is sent to the field once it has gone.
-      afterAd(formKey.revealFirstRefused);
+      // Under the first press's ad, the user is sent to the field once the ad has gone.
+      formKey.revealFirstRefused();
       return;
     }
     // Exactly as typed, hidden fields included.
@@ -69,13 +70,13 @@ export function useOpenBoard(
         waiting.current = false;
         setWaitingForBoard(false);
         // Said once the first press's ad has gone, so that it is not read over the ad.
-        afterAd(() => {
+        whenUncovered(null, () => {
           setBoardUnavailable(true);
           announce(texts.boardUnavailable);
         });
       },
     );
-  }, [formKey, model, navigation, afterAd, boardCode]);
+  }, [formKey, model, navigation, boardCode]);
 
   const onGoPressed = useCallback(() => {
     if (pressCount.current === 1) showInterstitialAd();

@@ -16,7 +16,7 @@ import { isFocusable } from 'tabbable';
 import { useLayerStack } from '@/back_stack/system_back';
 import type { Layer, LayerStack, Target } from '@/lib/layer_stack';
 // Web files only, so named with its suffix.
-import { elementOf, firstControl, land, uncovered } from '@/ui/accessibility/move_focus.web';
+import { elementOf, firstControl, uncovered } from '@/ui/accessibility/move_focus.web';
 
 function focusedElement(): HTMLElement | null {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
@@ -99,25 +99,29 @@ class WebModal {
 
   /**
    * Where the focus goes when the panel on top has closed: to the focus asked for beneath it
-   * meanwhile (a screen that opened, a sheet that closed under an ad), else back to whatever had
+   * meanwhile (a screen that opened, a field refused under an ad), else back to whatever had
    * it when the layer opened, else to the first control of what is on top now. Never the page's
    * body.
    */
   private handFocusBack(closed: HTMLElement, opener: HTMLElement | null): void {
-    const asked = this.layers.takeKeptFocus();
     const usable = (element: unknown): element is HTMLElement =>
       element instanceof HTMLElement &&
       !closed.contains(element) &&
       uncovered(element, this.layers);
-    if (usable(asked)) {
-      land(asked);
+    const asked = this.layers.takeKeptFocus();
+    // Still covered (by an ad whose layer goes a moment later): it waits on, and lands then.
+    if (asked?.covered() === true) {
+      this.layers.keepFocus(asked);
       return;
     }
-    if (usable(opener) && isFocusable(opener)) {
-      opener.focus();
+    if (asked !== null && usable(asked.target)) {
+      asked.land();
       return;
     }
-    firstControl(this.onTop?.panel ?? document.body)?.focus();
+    if (usable(opener) && isFocusable(opener)) opener.focus();
+    else firstControl(this.onTop?.panel ?? document.body)?.focus();
+    // A request for no place in particular (a message) is said once the focus is back.
+    if (asked?.target === null) asked.land();
   }
 }
 
