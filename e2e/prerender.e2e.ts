@@ -92,6 +92,25 @@ function prerenderedNodesLeft(page: Page): Promise<number> {
   );
 }
 
+/**
+ * For each text field of the root, where its one visible label is drawn: by the page's stand-in
+ * ("page") or by the toolkit ("app"); more than one, or none, is reported as found.
+ */
+function visibleLabels(page: Page): Promise<string[]> {
+  return page.evaluate((contract) => {
+    const frames = document.querySelectorAll(`[${contract.fieldFrameAttribute}]`);
+    return [...frames].map((frame) => {
+      const shown = [...frame.querySelectorAll(`[${contract.fieldLabelAttribute}]`)].filter(
+        (label) =>
+          label.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          label.getBoundingClientRect().width > 0,
+      );
+      if (shown.length !== 1) return `${shown.length} labels`;
+      return shown[0]!.closest(`[${contract.fieldStartLabelAttribute}]`) === null ? 'app' : 'page';
+    });
+  }, pageContract);
+}
+
 describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, options) => {
   it('is taken over node for node: the app answers on the very nodes drawn from the HTML', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
@@ -115,6 +134,26 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
     await textbox(page, NAME_FIELDS[3]).waitFor();
     expect(await isSelected(countTile(page, 4))).toBe(true);
     expect(await field.evaluate((node) => 'prerendered' in node)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws each label once, by marks of the app’s own, before and after the app takes over', async () => {
+    const { page, errors, release } = await openPrerendered('off', options);
+    // The build's own style sheets name neither the tests' ids nor the toolkit's parts.
+    const sheets = await page
+      .locator(
+        `style[${pageContract.fieldLabelsAttribute}], style[${pageContract.focusRingAttribute}], style[data-forced-colors]`,
+      )
+      .allTextContents();
+    expect(sheets).toHaveLength(3);
+    for (const sheet of sheets) expect(sheet).not.toMatch(/data-testid|text-input/);
+    await waitForStillness(page);
+    expect(await visibleLabels(page)).toEqual(['page', 'page']);
+
+    release();
+    await waitUntilReady(page);
+    await waitForStillness(page);
+    expect(await visibleLabels(page)).toEqual(['app', 'app']);
     expect(errors).toEqual([]);
   });
 

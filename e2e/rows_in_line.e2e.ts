@@ -91,8 +91,10 @@ describe.each(PHONE_AND_DESKTOP)('rows in line on a %s', (_, device) => {
       .filter({ has: page.getByRole('textbox', { name: scoreFieldOf(name), exact: true }) });
     const outline = await boxOf(frame);
     // The label's whole box, with the gap it cuts in the outline: the toolkit's element around
-    // the label's text.
-    const label = await boxOf(frame.getByText(name, { exact: true }).last().locator('..'));
+    // the label's text (the pre-rendered page's stand-in for it is hidden).
+    const label = await boxOf(
+      frame.getByText(name, { exact: true }).filter({ visible: true }).last().locator('..'),
+    );
     expect({
       startsInside: label.x >= outline.x,
       endsBeforeCorner: label.x + label.width <= outline.x + outline.width - OUTLINE_RADIUS,

@@ -6,6 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { pageContract } from '../src/page_contract';
 import {
   APP_BUNDLE,
   openApp,
@@ -39,25 +40,30 @@ function failBundle(failure: Failure, refuse: (request: number) => boolean) {
 
 /** Whether the visible label of the field overlaps the line its text is drawn on. */
 function labelOverText(page: Page, field: string): Promise<boolean> {
-  return page.evaluate((name) => {
-    const input = document.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
-    const container = input?.closest('[data-testid="custom-form-field"]');
-    if (input === null || input === undefined || container === null || container === undefined) {
-      throw new Error(`no field ${name}`);
-    }
-    const box = input.getBoundingClientRect();
-    const lineHeight = parseFloat(getComputedStyle(input).lineHeight);
-    const textTop = box.top + box.height / 2 - lineHeight / 2;
-    const textBottom = textTop + lineHeight;
-    return [
-      ...container.querySelectorAll<HTMLElement>('[data-testid^="text-input-outlined-label-"]'),
-    ]
-      .filter((label) => Number(getComputedStyle(label).opacity) > 0)
-      .some((label) => {
-        const drawn = label.getBoundingClientRect();
-        return drawn.height > 0 && drawn.top < textBottom - 1 && drawn.bottom > textTop + 1;
-      });
-  }, field);
+  return page.evaluate(
+    ({ name, contract }) => {
+      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`);
+      const container = input?.closest(`[${contract.fieldFrameAttribute}]`);
+      if (input === null || input === undefined || container === null || container === undefined) {
+        throw new Error(`no field ${name}`);
+      }
+      const box = input.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(input).lineHeight);
+      const textTop = box.top + box.height / 2 - lineHeight / 2;
+      const textBottom = textTop + lineHeight;
+      // The label's text wherever it is drawn: in the toolkit's two copies, or in the page's
+      // stand-in for them.
+      return [...container.querySelectorAll<HTMLElement>(`[${contract.fieldLabelAttribute}]`)]
+        .filter((label) =>
+          label.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        )
+        .some((label) => {
+          const drawn = label.getBoundingClientRect();
+          return drawn.height > 0 && drawn.top < textBottom - 1 && drawn.bottom > textTop + 1;
+        });
+    },
+    { name: field, contract: pageContract },
+  );
 }
 
 const names = ['Ann', 'Bob'];

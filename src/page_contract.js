@@ -21,6 +21,9 @@
  *   `contractPlaceholder` for this contract, both of which the build writes in.
  * - The frame of each of the app's text fields carries `fieldFrameAttribute`: the focus ring
  *   goes round it, and the build's label sheet and the start-up script find the fields by it.
+ * - The label a text field hands the toolkit carries `fieldLabelAttribute`, and the field's own
+ *   stand-in for it, drawn only by the build's label sheet, `fieldStartLabelAttribute`: the
+ *   sheet hides the one and shows the other until the app draws its labels itself.
  * - While the bundle cannot be had, the root's `filledFieldsAttribute` lists the name fields
  *   (0 to 3) that hold text, so that the build's label sheet floats their labels clear of it.
  * - The build writes the message for a bundle that cannot be had into a template with id
@@ -40,6 +43,8 @@ export const pageContract = Object.freeze({
   bundleUrlPlaceholder: '__BUNDLE_URL__',
   contractPlaceholder: '__PAGE_CONTRACT__',
   fieldFrameAttribute: 'data-field-frame',
+  fieldLabelAttribute: 'data-field-label',
+  fieldStartLabelAttribute: 'data-field-start-label',
   filledFieldsAttribute: 'data-filled-fields',
   startFailureTemplateId: 'start-failure-template',
   startFailureId: 'start-failure',

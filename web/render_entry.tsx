@@ -28,15 +28,20 @@ const AppRegistry = NativeAppRegistry as WebAppRegistry;
 export type RenderedPage = { html: string; css: string; startFailure: string };
 
 // The toolkit's outlined fields keep their resting label hidden until they have measured
-// themselves, which only the browser can do: until then the page draws each label where the
-// measured field puts it (22 px down its 48 px box), so that the names' fields are labelled from
-// the first paint and nothing moves when the app takes over. The start-up script drops this
-// sheet once the app has drawn its first frames (web/boot.js).
+// themselves, which only the browser can do: until then each field's own stand-in draws its label
+// where the measured field puts it, and the toolkit's copies stay hidden, so that the names'
+// fields are labelled from the first paint and nothing moves when the app takes over. The
+// start-up script drops this sheet once the app has drawn its first frames (web/boot.js).
+const startLabel = `[${pageContract.fieldStartLabelAttribute}]`;
 const fieldLabelCss = `
-[data-testid="text-input-outlined-label-inactive"] {
-  opacity: 1 !important;
-  top: 22px !important;
-  max-width: none !important;
+[${pageContract.fieldLabelAttribute}] {
+  visibility: hidden !important;
+}
+${startLabel} {
+  display: block !important;
+}
+${startLabel} [${pageContract.fieldLabelAttribute}] {
+  visibility: visible !important;
 }
 ${[0, 1, 2, 3].map(filledFieldCss).join('\n')}
 `;
@@ -46,7 +51,7 @@ ${[0, 1, 2, 3].map(filledFieldCss).join('\n')}
 function filledFieldCss(index: number): string {
   const frame = `[${pageContract.fieldFrameAttribute}]`;
   const field = `${frame}:nth-child(${index + 1} of ${frame})`;
-  return `#${pageContract.rootId}[${pageContract.filledFieldsAttribute}~="${index}"] ${field} [data-testid="text-input-outlined-label-inactive"] {
+  return `#${pageContract.rootId}[${pageContract.filledFieldsAttribute}~="${index}"] ${field} ${startLabel} {
   top: 0px !important;
   font-size: 12px !important;
   line-height: 16px !important;

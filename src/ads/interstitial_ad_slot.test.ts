@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { LayerStack } from '@/lib/layer_stack';
+
 import { FakeAdsClient } from './fake_ads_client';
 import { InterstitialAdSlot } from './interstitial_ad_slot';
 
@@ -7,9 +9,10 @@ const unit = 'ca-app-pub-1/2';
 
 function started() {
   const client = new FakeAdsClient();
-  const slot = new InterstitialAdSlot(client, unit);
+  const layers = new LayerStack();
+  const slot = new InterstitialAdSlot(client, unit, layers);
   slot.createInterstitialAd();
-  return { client, slot };
+  return { client, slot, layers };
 }
 
 describe('the ad slot while its host lives', () => {
@@ -157,15 +160,15 @@ describe('the ad slot when its host ends', () => {
 
 // Whatever happens in whatever order, a host that has ended leaves nothing behind once the
 // outstanding callbacks have come in, never disposes an ad twice (the fake throws) and never
-// shows more than one ad.
+// shows more than one ad; its ad covers the app as a layer exactly while it is on screen.
 describe('the ad slot under any sequence of events', () => {
   type Step = 'complete' | 'fail' | 'show' | 'dismiss' | 'failShow' | 'end';
   const steps: Step[] = ['complete', 'fail', 'show', 'dismiss', 'failShow', 'end'];
 
-  it('leaks no ad and no callback', () => {
+  it('leaks no ad, no callback and no layer', () => {
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...steps), { maxLength: 30 }), (sequence) => {
-        const { client, slot } = started();
+        const { client, slot, layers } = started();
         for (const step of sequence) {
           if (step === 'complete' && client.pendingLoads > 0) client.completeLoad();
           if (step === 'fail' && client.pendingLoads > 0) client.failLoad();
@@ -174,6 +177,7 @@ describe('the ad slot under any sequence of events', () => {
           if (step === 'failShow' && client.showing !== null) client.failShow();
           if (step === 'end') slot.end();
           expect(client.liveAds).toBeLessThanOrEqual(1);
+          expect(layers.topCover?.rank).toBe(client.showing === null ? undefined : 'ads');
         }
         slot.end();
         // Let the outside world finish: loads report, the ad on screen is closed.
@@ -184,6 +188,7 @@ describe('the ad slot under any sequence of events', () => {
         expect(client.liveAds).toBe(0);
         expect(client.listenerCount).toBe(0);
         expect(client.shown.length).toBeLessThanOrEqual(1);
+        expect(layers.depth).toBe(0);
       }),
     );
   });

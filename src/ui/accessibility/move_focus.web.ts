@@ -43,13 +43,14 @@ export function land(target: HTMLElement): void {
 
 /**
  * Runs `then`, which moves the focus to `target` and says what goes with it, at once if nothing
- * covers the target, else once the layer over it has gone (see `FocusRequest`). Without a target,
- * `then` waits for whatever covers the screens.
+ * covers the target, else once the layer over it has gone (see `FocusRequest`). A target that is
+ * no element of the page (a text field's handle, or none for a message alone) is covered only by
+ * an ad: the app's own layers are where such a request comes from.
  */
 export function whenUncovered(target: unknown, then: () => void): void {
   const element = target instanceof HTMLElement ? target : null;
   const covered = () =>
-    element === null ? appLayerStack.topCover !== undefined : !uncovered(element);
+    element === null ? appLayerStack.topCover?.rank === 'ads' : !uncovered(element);
   if (covered()) {
     appLayerStack.keepFocus({ target: element, covered, land: then });
     return;

@@ -18,6 +18,7 @@ import { colors } from '@/shared/theme';
 import { texts } from '@/shared/texts';
 import { fieldFocus } from '@/ui/focus_ring';
 
+import { FieldStartLabel, fieldLabelMark } from './field_start_label';
 import type { Focusable, Validator } from './form';
 
 /** The on-screen keyboard a field asks for. */
@@ -113,6 +114,20 @@ export const CustomFormField = memo(function CustomFormField({
       ? undefined
       : Math.max(0, width - LABEL_ROOM) / labelScale;
 
+  // The toolkit draws the label twice, for its resting and its floating place; the field's own
+  // name says it once. The web's pre-rendered page draws it a third time, until the app runs.
+  const labelText = (
+    <Text
+      style={labelFromUser ? [styles.label, labelOnWeb, { maxWidth: labelWidth }] : styles.label}
+      numberOfLines={labelFromUser ? 1 : undefined}
+      ellipsizeMode="tail"
+      aria-hidden
+      {...fieldLabelMark}
+    >
+      {label}
+    </Text>
+  );
+
   return (
     <>
       {/* Rounded like the outline, so that the web's focus ring around it is too. */}
@@ -129,20 +144,7 @@ export const CustomFormField = memo(function CustomFormField({
         <TextInput
           ref={ref as Ref<NativeTextInput> | undefined}
           mode="outlined"
-          // The toolkit draws the label twice, for its resting and its floating place; the
-          // field's own name says it once.
-          label={
-            <Text
-              style={
-                labelFromUser ? [styles.label, labelOnWeb, { maxWidth: labelWidth }] : styles.label
-              }
-              numberOfLines={labelFromUser ? 1 : undefined}
-              ellipsizeMode="tail"
-              aria-hidden
-            >
-              {label}
-            </Text>
-          }
+          label={labelText}
           aria-label={accessibleName}
           aria-invalid={failed}
           aria-describedby={failed ? messageId : undefined}
@@ -174,6 +176,7 @@ export const CustomFormField = memo(function CustomFormField({
           style={{ backgroundColor: surfaceColor }}
           theme={fieldTheme}
         />
+        <FieldStartLabel>{labelText}</FieldStartLabel>
       </View>
       {failed && (
         <HelperText type="error" visible theme={fieldTheme} id={messageId}>

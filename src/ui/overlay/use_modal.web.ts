@@ -114,7 +114,9 @@ class WebModal {
       this.layers.keepFocus(asked);
       return;
     }
-    if (asked !== null && usable(asked.target)) {
+    // An element must still be there to take the focus; a field's handle moves it itself.
+    const target = asked?.target ?? null;
+    if (asked !== null && target !== null && (usable(target) || !(target instanceof HTMLElement))) {
       asked.land();
       return;
     }
