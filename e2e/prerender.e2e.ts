@@ -140,10 +140,13 @@ describe.each(PHONE_AND_DESKTOP)('the pre-rendered page on a %s', (device, optio
   it('draws each label once, by marks of the app’s own, before and after the app takes over', async () => {
     const { page, errors, release } = await openPrerendered('off', options);
     // The build's own style sheets name neither the tests' ids nor the toolkit's parts.
+    const ours = [
+      pageContract.fieldLabelsAttribute,
+      pageContract.focusRingAttribute,
+      'data-forced-colors',
+    ];
     const sheets = await page
-      .locator(
-        `style[${pageContract.fieldLabelsAttribute}], style[${pageContract.focusRingAttribute}], style[data-forced-colors]`,
-      )
+      .locator(ours.map((attribute) => `style[${attribute}]`).join(', '))
       .allTextContents();
     expect(sheets).toHaveLength(3);
     for (const sheet of sheets) expect(sheet).not.toMatch(/data-testid|text-input/);

@@ -2,8 +2,10 @@
 // questions over the screens, and the ads service's screens (an ad, a consent form) over the
 // whole app. Every reader asks this list what is on top and works it out nowhere else: the system
 // back action and Escape (back_stack), the web's focus trap and the inert page beneath it
-// (ui/overlay/use_modal.web.ts), the announcer (ui/accessibility/announce.web.ts) and the focus
-// asked for under a layer, which waits here until the layer has gone (ui/accessibility/move_focus).
+// (ui/overlay/use_modal.web.ts), the announcer (ui/accessibility/announce.web.ts) and a focus
+// asked for under a layer, which waits here until the layer has gone (ui/accessibility/move_focus):
+// on every platform an ad on screen is a layer (ads/interstitial_ad_slot.ts), so this is the one
+// way the focus comes back after an ad.
 import { ChangeNotifier } from './change_notifier';
 
 /**

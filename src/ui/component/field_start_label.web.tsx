@@ -1,8 +1,8 @@
 // The web build: a text field's label as the pre-rendered page draws it. The toolkit keeps its
-// resting label hidden until the field has measured itself, which only the browser can do, so the
-// page cannot show the toolkit's own. Each field carries a stand-in of its own instead, drawn
-// where the measured field draws its label; it is hidden, and only the build's label sheet shows
-// it, in place of the toolkit's copies, until the app draws its labels itself (web/render_entry.tsx,
+// resting label hidden until the field has measured itself, which only the browser can do, so
+// the page cannot show the toolkit's own. Each field carries a stand-in of its own instead, drawn
+// where the measured field draws its label. It is hidden: only the build's label sheet shows it,
+// in place of the toolkit's copies, until the app draws its labels itself (web/render_entry.tsx,
 // web/boot.js). Android and iOS use field_start_label.tsx.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
