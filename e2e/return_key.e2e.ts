@@ -140,3 +140,33 @@ describe('a refused form under the first press’s ad, touch phone, keyboard', (
     expect(errors).toEqual([]);
   });
 });
+
+describe.each(PHONE_AND_DESKTOP)('a refused form under the first press’s ad, %s', (_, device) => {
+  it('takes the focus from the closing ad straight to the refused field, by no other control', async () => {
+    const { page, errors } = await openApp('test', '/', device);
+    await waitForAds(page, (ads) => ads.live === 1);
+    await textbox(page, 'Player one').fill('Ann');
+    await button(page, TEXT.go).focus();
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor();
+    await button(page, TEXT.closeAd).focus();
+
+    // Every control the focus lands on from here, by its name.
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      Object.assign(window, { focusMoves: moves });
+      document.addEventListener('focusin', (event) => {
+        const control = event.target as HTMLElement;
+        moves.push(control.getAttribute('aria-label') ?? control.textContent ?? '');
+      });
+    });
+    await page.keyboard.press('Enter');
+    await text(page, TEXT.testAd).waitFor({ state: 'detached' });
+    await focusReaches(page, 'Player two');
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { focusMoves: string[] }).focusMoves),
+    ).toEqual(['Player two']);
+    expect(errors).toEqual([]);
+  });
+});

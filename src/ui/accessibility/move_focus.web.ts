@@ -52,7 +52,7 @@ export function whenUncovered(target: unknown, then: () => void): void {
   const covered = () =>
     element === null ? appLayerStack.topCover?.rank === 'ads' : !uncovered(element);
   if (covered()) {
-    appLayerStack.keepFocus({ target: element, covered, land: then });
+    appLayerStack.keepFocus({ target, covered, land: then });
     return;
   }
   appLayerStack.keepFocus(null);
