@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { openApp, PHONE_AND_DESKTOP, TOUCH_PHONE } from '../harness/fixture';
 import { pageContract } from '../src/page_contract';
@@ -110,14 +110,23 @@ describe.each(PHONE_AND_DESKTOP)('the return key, %s', (_, device) => {
   });
 });
 
+/**
+ * Opens the app with its ads, types only the first name, and presses "Go" from the keyboard: the
+ * first press's ad comes up over a form that refuses the second name.
+ */
+async function refuseUnderFirstAd(device: BrowserContextOptions) {
+  const app = await openApp('test', '/', device);
+  await waitForAds(app.page, (ads) => ads.live === 1);
+  await textbox(app.page, 'Player one').fill('Ann');
+  await button(app.page, TEXT.go).focus();
+  await app.page.keyboard.press('Enter');
+  await text(app.page, TEXT.testAd).waitFor();
+  return app;
+}
+
 describe('a refused form under the first press’s ad, touch phone, keyboard', () => {
   it('sends the user to the refused field once the ad is closed, and says why then', async () => {
-    const { page, errors } = await openApp('test', '/', TOUCH_PHONE);
-    await waitForAds(page, (ads) => ads.live === 1);
-    await textbox(page, 'Player one').fill('Ann');
-    await button(page, TEXT.go).focus();
-    await page.keyboard.press('Enter');
-    await text(page, TEXT.testAd).waitFor();
+    const { page, errors } = await refuseUnderFirstAd(TOUCH_PHONE);
 
     // The message is under its field, but nothing is said while the ad covers the form.
     await text(page, TEXT.blank).waitFor({ state: 'attached' });
@@ -143,12 +152,7 @@ describe('a refused form under the first press’s ad, touch phone, keyboard', (
 
 describe.each(PHONE_AND_DESKTOP)('a refused form under the first press’s ad, %s', (_, device) => {
   it('takes the focus from the closing ad straight to the refused field, by no other control', async () => {
-    const { page, errors } = await openApp('test', '/', device);
-    await waitForAds(page, (ads) => ads.live === 1);
-    await textbox(page, 'Player one').fill('Ann');
-    await button(page, TEXT.go).focus();
-    await page.keyboard.press('Enter');
-    await text(page, TEXT.testAd).waitFor();
+    const { page, errors } = await refuseUnderFirstAd(device);
     await button(page, TEXT.closeAd).focus();
 
     // Every control the focus lands on from here, by its name.
